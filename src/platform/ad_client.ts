@@ -1,0 +1,113 @@
+// What the app relies on from the ad network's client, whatever implements it (the Android
+// client, the web sandbox, or a test's scripted fake).
+//
+// Promises that every implementation keeps:
+// - each load reports exactly once, later (never inside the call that started it), as an event;
+// - a released ad reports nothing more, and releasing an ad twice is harmless;
+// - no call throws into the caller and no call leaves a rejected promise unhandled.
+import type { ComponentType } from 'react';
+
+export type AdError = { code: string; message: string };
+
+export type AdSize = { width: number; height: number };
+
+/** Request options of a load; only non-personalised ads is ever set by the app. */
+export type AdRequestOptions = { requestNonPersonalizedAdsOnly?: boolean };
+
+/** Opaque handles; implementations keep their own state behind them. */
+export interface InterstitialAd {
+  readonly kind: 'interstitial';
+}
+export interface BannerAd {
+  readonly kind: 'banner';
+  readonly size: AdSize;
+}
+export interface NativeAd {
+  readonly kind: 'native';
+}
+
+export type InterstitialLoadHandlers = {
+  onLoaded(ad: InterstitialAd): void;
+  onFailed(error: AdError): void;
+};
+
+export type FullScreenHandlers = {
+  onDismissed(ad: InterstitialAd): void;
+  onFailedToShow(ad: InterstitialAd, error: AdError): void;
+};
+
+export type BannerConfig = {
+  unitId: string;
+  request: AdRequestOptions;
+  size: AdSize;
+  onLoaded(ad: BannerAd): void;
+  onFailed(ad: BannerAd, error: AdError): void;
+};
+
+export type NativeAdListener = {
+  onLoaded(ad: NativeAd): void;
+  onFailed(ad: NativeAd, error: AdError): void;
+};
+
+export type TemplateFontStyle = 'normal' | 'bold' | 'italic' | 'monospace';
+
+export type TemplateTextStyle = {
+  textColor: number;
+  backgroundColor: number;
+  style: TemplateFontStyle;
+  size: number;
+};
+
+export type NativeTemplateStyle = {
+  templateType: 'medium';
+  mainBackgroundColor: number;
+  cornerRadius: number;
+  callToActionTextStyle: TemplateTextStyle;
+  primaryTextStyle: TemplateTextStyle;
+  secondaryTextStyle: TemplateTextStyle;
+  tertiaryTextStyle: TemplateTextStyle;
+};
+
+export type NativeAdConfig = {
+  unitId: string;
+  request: AdRequestOptions;
+  listener: NativeAdListener;
+  templateStyle: NativeTemplateStyle;
+};
+
+export type BannerViewProps = {
+  banner: BannerAd;
+  /** False while the banner is still loading: it must then be mounted unseen and take no room. */
+  visible: boolean;
+};
+
+export type NativeAdViewProps = { ad: NativeAd };
+
+export interface AdClient {
+  /** Starts the client; the result is the client's own status and is never read by the app. */
+  initialize(): Promise<unknown>;
+
+  loadInterstitial(
+    unitId: string,
+    request: AdRequestOptions,
+    handlers: InterstitialLoadHandlers,
+  ): void;
+  setImmersiveMode(ad: InterstitialAd, enabled: boolean): void;
+  setFullScreenHandlers(ad: InterstitialAd, handlers: FullScreenHandlers): void;
+  /** Failures to show end in the failed-to-show handler, never in a throw. */
+  showInterstitial(ad: InterstitialAd): void;
+
+  /** Anchored adaptive size for the current orientation at a whole-pixel width, or null. */
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  createBanner(config: BannerConfig): BannerAd;
+  loadBanner(ad: BannerAd): void;
+
+  createNativeAd(config: NativeAdConfig): NativeAd;
+  /** Resolves once the client has taken the request; the outcome comes through the listener. */
+  loadNativeAd(ad: NativeAd): Promise<void>;
+
+  release(ad: InterstitialAd | BannerAd | NativeAd): void;
+
+  readonly BannerView: ComponentType<BannerViewProps>;
+  readonly NativeAdView: ComponentType<NativeAdViewProps>;
+}
