@@ -1,10 +1,64 @@
+import { FiraSans_400Regular } from '@expo-google-fonts/fira-sans/400Regular';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
-  return <Text>Ballotry</Text>;
+import { adClient } from './platform/ad_client_provider';
+import { useBackHandler } from './platform/back_action';
+import { readyPlatform } from './platform/ready_platform';
+import { buildAppTheme } from './theme/app_theme';
+import { ApplicationStepDetailsRoute } from './view/application_detail_view/application_step_details';
+import { HomeScreen } from './view/home/home_screen';
+import { StartScreen } from './view/on_boarding/start_screen';
+import type { ParamList } from './view/routes';
+
+export const APP_TITLE = 'Ballotry';
+const FONT_FAMILY = 'FiraSans_400Regular';
+
+const Stack = createNativeStackNavigator<ParamList>();
+const documentTitle = { formatter: () => APP_TITLE };
+
+export function MyApp() {
+  // Loading starts here and is never waited for; when it ends, a fresh theme object makes the
+  // text that is already on screen draw again in the font.
+  const [fontLoaded] = useFonts({ [FONT_FAMILY]: FiraSans_400Regular });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => buildAppTheme(FONT_FAMILY), [fontLoaded]);
+  const navigation = useNavigationContainerRef<ParamList>();
+  const { FullScreenHost } = adClient();
+
+  // Asked last of all back handlers: pops the page stack; on the last page the app is left.
+  useBackHandler(true, () => {
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigation} documentTitle={documentTitle}>
+          <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Start" component={StartScreen} />
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Details" component={ApplicationStepDetailsRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FullScreenHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }
 
 export function main(): void {
+  readyPlatform();
+  // Started and forgotten: nothing waits for the ad client, and its status is never read.
+  adClient()
+    .initialize()
+    .catch(() => undefined);
   registerRootComponent(MyApp);
 }

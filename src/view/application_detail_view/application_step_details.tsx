@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Appbar, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { adClient } from '../../platform/ad_client_provider';
+import { launchUrl } from '../../platform/link_opening';
+import { palette } from '../../theme/palette';
+import { MaterialIcon } from '../common/icons';
+import { guides, type Guide } from '../home/guide_catalogue';
+import type { ScreenProps } from '../routes';
+import { ApplicationStepDetailsState } from './application_step_details_state';
+import { buildStepRow, stepCountText } from './step_list';
+import { StepDetailRow } from './widgets/step_detail_row';
+
+export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'Details'>) {
+  return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={navigation.goBack} />;
+}
+
+type Props = { guide: Guide; onBack: () => void };
+
+export function ApplicationStepDetails({ guide, onBack }: Props) {
+  const [state] = useState(() => new ApplicationStepDetailsState());
+  const metrics = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [panelHeight, setPanelHeight] = useState(0);
+
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  // Any change of the display metrics asks for a banner again, at the new width.
+  useEffect(() => {
+    state.loadAd(metrics.width).catch(() => undefined);
+  }, [
+    state,
+    metrics.width,
+    metrics.height,
+    metrics.fontScale,
+    metrics.scale,
+    insets.top,
+    insets.bottom,
+    insets.left,
+    insets.right,
+  ]);
+
+  const onPanelLayout = (event: LayoutChangeEvent) =>
+    setPanelHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcon name="arrow-back" size={size} color={palette.white} />}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          testID="details-back"
+        />
+        <View style={styles.titleRow} role="heading" accessible>
+          <Text style={styles.title}>Process Details</Text>
+          <Text style={styles.count} testID="step-count">
+            {stepCountText(guide.steps)}
+          </Text>
+        </View>
+      </Appbar.Header>
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <BannerArea state={state} />
+        <View style={styles.blank} />
+        <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
+          <ScrollView
+            contentContainerStyle={[styles.content, { minHeight: panelHeight + 1 }]}
+            testID="details-scroll"
+          >
+            <View role="list" accessibilityLabel={`${guide.title} steps`}>
+              {guide.steps.map((_, index) => {
+                const row = buildStepRow(guide.steps, index);
+                return <StepDetailRow key={index} step={row.step} isLast={row.isLast} />;
+              })}
+            </View>
+            <View style={styles.tail} />
+          </ScrollView>
+        </View>
+      </View>
+      <Surface style={[styles.fab, { bottom: 20 + insets.bottom }]} elevation={3}>
+        <TouchableRipple
+          onPress={() => launchUrl(guide.url, 'inAppWebView')}
+          style={styles.fabTouch}
+          borderless
+          role="button"
+          accessibilityLabel={`${guide.title}, more information`}
+          testID="guide-button"
+        >
+          <View style={styles.fabContent}>
+            <Text style={styles.fabTitle}>{guide.title}</Text>
+            <Text style={styles.fabSubtitle}>more information</Text>
+          </View>
+        </TouchableRipple>
+      </Surface>
+    </View>
+  );
+}
+
+/** Draws the loaded banner at its own size; a banner still loading is mounted unseen. */
+const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
+  const { BannerView } = adClient();
+  const shown = state.shownBanner;
+  const pending = state.pendingBanner;
+  return (
+    <>
+      {shown ? (
+        <View
+          style={[styles.banner, { width: shown.size.width, height: shown.size.height }]}
+          testID="banner-area"
+        >
+          <BannerView banner={shown} visible />
+        </View>
+      ) : null}
+      {pending ? <BannerView banner={pending} visible={false} /> : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.brandNavy },
+  appBar: { backgroundColor: palette.brandNavy },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 20 },
+  count: { color: palette.white, fontSize: 14 },
+  body: { flex: 1 },
+  banner: { alignSelf: 'center' },
+  blank: { height: 5 },
+  panel: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 25, paddingVertical: 20 },
+  tail: { height: 90 },
+  fab: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: palette.brandNavy,
+    borderRadius: 10,
+  },
+  fabTouch: { borderRadius: 10 },
+  fabContent: {
+    minHeight: 56,
+    minWidth: 160,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabTitle: { color: palette.white, fontSize: 18, textAlign: 'center' },
+  fabSubtitle: { color: palette.white, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Line } from 'react-native-svg';
+
+import { palette } from '../../../theme/palette';
+import type { StepRecord } from '../../home/guide_catalogue';
+
+type Props = {
+  step: StepRecord;
+  isLast: boolean;
+};
+
+const MARKER = 20;
+const CONNECTOR_LENGTH = 80;
+
+/** A value's text form; a record without the key shows "null", as its text form is. */
+function textOf(value: string | undefined): string {
+  return String(value ?? null);
+}
+
+export function StepDetailRow({ step, isLast }: Props) {
+  const no = textOf(step.no);
+  const title = textOf(step.title);
+  const detail = textOf(step.detail);
+  return (
+    <View
+      style={styles.row}
+      role="listitem"
+      accessible
+      accessibilityLabel={`Step ${no}, ${title}, ${detail.trim()}`}
+      testID={`step-row-${no}`}
+    >
+      <Text style={styles.number}>{no}</Text>
+      <View style={styles.markerColumn}>
+        <View style={styles.marker} testID={`step-marker-${no}`}>
+          <View style={styles.markerRing} />
+        </View>
+        {isLast ? null : (
+          <Svg
+            width={2}
+            height={CONNECTOR_LENGTH}
+            style={styles.connector}
+            testID={`step-connector-${no}`}
+          >
+            <Line
+              x1={1}
+              y1={0}
+              x2={1}
+              y2={CONNECTOR_LENGTH}
+              stroke={palette.stepPurple}
+              strokeWidth={1}
+              strokeDasharray="5,3"
+            />
+          </Svg>
+        )}
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.detail}>{detail}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  number: { width: 25, color: palette.stepPurple, fontSize: 16, lineHeight: 20 },
+  markerColumn: { width: MARKER, alignItems: 'center' },
+  marker: {
+    width: MARKER,
+    height: MARKER,
+    borderRadius: MARKER / 2,
+    backgroundColor: palette.stepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // An 18-pixel circle with a 3-pixel white border inside its edge: a 1-pixel purple rim stays
+  // outside it and a 12-pixel purple centre inside it.
+  markerRing: {
+    width: MARKER - 2,
+    height: MARKER - 2,
+    borderRadius: (MARKER - 2) / 2,
+    borderWidth: 3,
+    borderColor: palette.white,
+  },
+  connector: { width: 2, height: CONNECTOR_LENGTH },
+  gap: { width: 10 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: { color: palette.titleInk, fontSize: 16, lineHeight: 20 },
+  detail: { color: palette.subtitleGrey, fontSize: 14, lineHeight: 19 },
+});

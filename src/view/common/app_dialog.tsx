@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useBackHandler } from '../../platform/back_action';
+
+type Props = {
+  visible: boolean;
+  /** A tap outside, a back action, or a button: the dialog closes without an answer. */
+  onDismiss: () => void;
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  testID?: string;
+};
+
+/** A modal alert dialog over the page; a back action closes it and does nothing else. */
+export function AppDialog({ visible, onDismiss, title, children, actions, testID }: Props) {
+  useBackHandler(visible, () => {
+    onDismiss();
+    return true;
+  });
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID={testID}
+        role="alertdialog"
+        accessibilityLabel={title}
+      >
+        <Dialog.Title>{title}</Dialog.Title>
+        {children}
+        <Dialog.Actions>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '85%' },
+});

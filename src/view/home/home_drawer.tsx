@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBackHandler } from '../../platform/back_action';
+import { palette } from '../../theme/palette';
+import { MyList } from './my_list';
+
+type Props = {
+  open: boolean;
+  onClose: () => void;
+  onDisclaimer: () => void;
+  onPrivacyPolicy: () => void;
+};
+
+const DRAWER_WIDTH = 304;
+const SLIDE_MS = 250;
+
+/** The navigation drawer: a panel that slides in from the start edge over a scrim. */
+export function HomeDrawer({ open, onClose, onDisclaimer, onPrivacyPolicy }: Props) {
+  const { colors } = useTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(DRAWER_WIDTH, screenWidth - 56);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // Stays mounted while it slides out, so that closing is animated too.
+  const [mounted, setMounted] = useState(open);
+
+  useEffect(() => {
+    if (open) setMounted(true);
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  // While the drawer is open, a back action closes it and does nothing else.
+  useBackHandler(open, () => {
+    onClose();
+    return true;
+  });
+
+  if (!mounted) return null;
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close menu"
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.drawer,
+          { width, backgroundColor: colors.surface, transform: [{ translateX }] },
+        ]}
+        role="menu"
+        accessibilityLabel="Menu"
+        testID="drawer"
+      >
+        <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
+          <ScrollView>
+            <View style={styles.header}>
+              <Text style={styles.headerText} role="heading">
+                Simplifying Your Voter Processes Today!
+              </Text>
+            </View>
+            <MyList icon="warning" title="Disclaimer" onTap={onDisclaimer} />
+            <MyList icon="privacy-tip" title="Privacy Policy" onTap={onPrivacyPolicy} />
+            <Divider style={styles.divider} />
+          </ScrollView>
+        </SafeAreaView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+  safe: { flex: 1 },
+  header: {
+    backgroundColor: palette.brandNavy,
+    minHeight: 120,
+    paddingTop: 24,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    justifyContent: 'center',
+  },
+  headerText: { color: palette.white, fontSize: 18, textAlign: 'left' },
+  divider: { backgroundColor: '#bdbdbd', height: 1 },
+});

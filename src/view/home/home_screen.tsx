@@ -1,0 +1,167 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBackHandler } from '../../platform/back_action';
+import { launchUrl } from '../../platform/link_opening';
+import { settings } from '../../settings';
+import { palette } from '../../theme/palette';
+import { MaterialIcon, PictureAsPdfOutlinedIcon } from '../common/icons';
+import type { ScreenProps } from '../routes';
+import { DisclaimerDialog } from './disclaimer_dialog';
+import { ExitDialog } from './exit_dialog';
+import { othersInformationUrl, type GuideKey } from './guide_catalogue';
+import { HomeDrawer } from './home_drawer';
+import { HomeScreenState } from './home_screen_state';
+import { NativeAdSlot } from './native_ad_slot';
+
+const ICON_SIZE = 30;
+
+export function HomeScreen(props: ScreenProps<'Home'>) {
+  const [state] = useState(() => new HomeScreenState());
+  return <HomeScreenView state={state} {...props} />;
+}
+
+const HomeScreenView = observer(function HomeScreenView({
+  state,
+  navigation,
+}: ScreenProps<'Home'> & { state: HomeScreenState }) {
+  const focused = useIsFocused();
+  const [exitDialogVisible, setExitDialogVisible] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [disclaimerVisible, setDisclaimerVisible] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
+
+  // Every back action refused by the guard asks once more.
+  useBackHandler(focused && !state.exitAllowed, () => {
+    setExitDialogVisible(true);
+    return true;
+  });
+
+  const openGuide = (guide: GuideKey) => navigation.push('Details', { guide });
+  const closeExitDialog = () => setExitDialogVisible(false);
+  const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcon name="menu" size={size} color={palette.white} />}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel="Open menu"
+          testID="menu-button"
+        />
+        <Appbar.Content title="Ballotry" titleStyle={styles.appTitle} />
+      </Appbar.Header>
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <View style={styles.panel} onLayout={onBodyLayout}>
+          <ScrollView
+            contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
+            testID="home-scroll"
+          >
+            <HomeCard
+              icon={<MaterialIcon name="search" size={ICON_SIZE} color="black" />}
+              title="Search Name"
+              subtitle="Application process guidance"
+              onPress={() => openGuide('name')}
+            />
+            <HomeCard
+              icon={<MaterialIcon name="print" size={ICON_SIZE} color="black" />}
+              title="Download Voter Card"
+              subtitle="Effortless detail to download"
+              onPress={() => openGuide('card')}
+            />
+            <NativeAdSlot />
+            <HomeCard
+              icon={<PictureAsPdfOutlinedIcon size={ICON_SIZE} color="black" />}
+              title="Download Ballotry"
+              subtitle="Download list process guidance"
+              onPress={() => openGuide('list')}
+            />
+            <HomeCard
+              icon={<MaterialIcon name="info-outline" size={ICON_SIZE} color="black" />}
+              title="Others Information"
+              subtitle="More Information"
+              onPress={() => launchUrl(othersInformationUrl, 'inAppWebView')}
+            />
+          </ScrollView>
+        </View>
+      </SafeAreaView>
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onDisclaimer={() => setDisclaimerVisible(true)}
+        onPrivacyPolicy={() => launchUrl(settings.privacyPolicyUrl, 'platformDefault')}
+      />
+      <DisclaimerDialog visible={disclaimerVisible} onClose={() => setDisclaimerVisible(false)} />
+      <ExitDialog
+        visible={exitDialogVisible}
+        onNo={closeExitDialog}
+        onYes={() => {
+          state.allowExit();
+          closeExitDialog();
+        }}
+        onDismiss={closeExitDialog}
+      />
+    </View>
+  );
+});
+
+type CardProps = {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+};
+
+function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
+  return (
+    <Card
+      mode="elevated"
+      style={styles.card}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      testID={`card-${title}`}
+    >
+      <View style={styles.cardRow}>
+        {icon}
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>{title}</Text>
+          <Text style={styles.cardSubtitle}>{subtitle}</Text>
+        </View>
+        <MaterialIcon name="arrow-right" size={ICON_SIZE} color="black" />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.brandNavy },
+  appBar: { backgroundColor: palette.brandNavy },
+  appTitle: { color: palette.white, fontWeight: '600' },
+  body: { flex: 1 },
+  panel: {
+    flex: 1,
+    backgroundColor: palette.homePanel,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  column: { paddingHorizontal: 12, paddingVertical: 4 },
+  card: { marginVertical: 8 },
+  cardRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  cardTexts: { flex: 1, marginHorizontal: 16 },
+  cardTitle: { color: palette.titleInk, fontSize: 17, fontWeight: '500' },
+  cardSubtitle: { color: palette.subtitleGrey, fontSize: 13, marginTop: 2 },
+});

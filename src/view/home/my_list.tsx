@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { palette } from '../../theme/palette';
+import { MaterialIcon, type MaterialIconName } from '../common/icons';
+
+type Props = {
+  icon: MaterialIconName;
+  title: string;
+  onTap: () => void;
+};
+
+/** One drawer entry. */
+export function MyList({ icon, title, onTap }: Props) {
+  return (
+    <List.Item
+      title={title}
+      titleStyle={styles.title}
+      onPress={onTap}
+      role="button"
+      accessibilityLabel={title}
+      style={styles.row}
+      left={(props) => (
+        <List.Icon
+          style={props.style}
+          color={palette.brandNavy}
+          icon={({ size, color }) => <MaterialIcon name={icon} size={size} color={color} />}
+        />
+      )}
+      right={(props) => (
+        <List.Icon
+          style={props.style}
+          color={palette.arrowBlue}
+          icon={({ size, color }) => <MaterialIcon name="arrow-right" size={size} color={color} />}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, paddingVertical: 4 },
+  title: { fontSize: 14 },
+});

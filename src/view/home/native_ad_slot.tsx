@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeScreenController } from '../../controller/home_screen_controller';
+import { adClient } from '../../platform/ad_client_provider';
+import { find } from '../../platform/instance_registry';
+
+/**
+ * The home screen's native ad: it draws again by itself when the ad's state changes, and takes
+ * no room until the ad has loaded.
+ */
+export const NativeAdSlot = observer(function NativeAdSlot() {
+  if (!HomeScreenController.nativeAdIsLoaded.get()) return null;
+  const ad = find(HomeScreenController).nativeAd.get();
+  const { NativeAdView } = adClient();
+  return (
+    <View style={styles.frame} testID="native-ad-slot">
+      <View style={styles.box}>
+        <NativeAdView ad={ad} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { padding: 25, alignItems: 'center' },
+  box: { width: '100%', minWidth: 320, maxWidth: 350, height: 330 },
+});

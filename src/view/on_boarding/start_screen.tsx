@@ -1,0 +1,81 @@
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { palette } from '../../theme/palette';
+import { MaterialIcon } from '../common/icons';
+import type { ScreenProps } from '../routes';
+
+export function StartScreen({ navigation }: ScreenProps<'Start'>) {
+  const { width } = useWindowDimensions();
+  // The start screen stays mounted while the transition runs; a second tap must not stack a
+  // second home screen.
+  const started = useRef(false);
+
+  const getStarted = () => {
+    if (started.current) return;
+    started.current = true;
+    navigation.replace('Home');
+  };
+
+  return (
+    <View style={[styles.panel, { width }]} testID="start-panel">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" accessible={false}>
+        <Defs>
+          <LinearGradient id="start-gradient" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={palette.gradientSky} />
+            <Stop offset="1" stopColor={palette.brandNavy} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#start-gradient)" />
+      </Svg>
+      <View style={styles.space} />
+      <View style={styles.fixed}>
+        <MaterialIcon name="cloud-download" size={150} color="rgba(0, 0, 0, 0.45)" />
+      </View>
+      <Text style={styles.title} role="heading">
+        Download Ballotry
+      </Text>
+      <Text style={styles.subtitle}>Everybody Can Download Ballotry</Text>
+      <View style={styles.space} />
+      <View style={styles.buttonBox}>
+        <Button
+          mode="contained"
+          onPress={getStarted}
+          buttonColor={palette.startButtonFill}
+          textColor={palette.brandNavy}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          testID="get-started"
+        >
+          Get Started
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  space: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
+  fixed: { flexShrink: 0 },
+  title: {
+    flexShrink: 0,
+    color: palette.white,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subtitle: {
+    flexShrink: 0,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: 30 },
+  button: { borderRadius: 15 },
+  buttonContent: { height: 50 },
+  buttonLabel: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', marginVertical: 0 },
+});
