@@ -1,0 +1,17 @@
+// Opens web addresses in a new browsing context: in a browser the app has no view of its own for
+// web pages, so both modes open a new tab. Callers never wait for the launch or read it.
+export type LaunchMode = 'inAppWebView' | 'platformDefault';
+
+// Keep in step with link_opening.ts: its tests run the same table of addresses against both.
+const HTTPS_ADDRESS = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?([/?#][!-~]*)?$/i;
+
+export function launchUrl(url: string, _mode: LaunchMode): void {
+  if (!HTTPS_ADDRESS.test(url)) return;
+  try {
+    // With noopener the result is always null, so a blocked pop-up cannot be told apart; either
+    // way the app carries on unchanged.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } catch {
+    // A browser that refuses to open anything throws; the page simply does not open.
+  }
+}
