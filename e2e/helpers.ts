@@ -1,0 +1,33 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Playwright's test, with a page that fails the test at its end if the app threw or logged an
+ * error: the app logs nothing of its own, so any console error is a fault.
+ */
+export const test = base.extend({
+  page: async ({ page }, runTest) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    await runTest(page);
+    expect(problems, 'errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app, with an optional query such as "?ads=fail", at its start screen. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  const search = query === '' || query.startsWith('?') ? query : `?${query}`;
+  await page.goto(`/${search}`);
+  await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
+}
+
+/** Presses the browser's Back button and gives the app a moment to react. */
+export async function browserBack(page: Page): Promise<void> {
+  // Leaving the app may tear down the page's context before the call returns; that is no fault.
+  await page.evaluate(() => history.back()).catch(() => undefined);
+  await page.waitForTimeout(400);
+}

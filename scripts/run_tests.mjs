@@ -1,0 +1,66 @@
+// `npm test`: every check in order, stopping at the first that fails, with its exit code.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const steps = [
+  { title: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
+  { title: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  { title: 'Format check', command: bin('prettier'), args: ['--check', '.'] },
+  { title: 'Unit and component tests', command: bin('jest'), args: ['--ci'] },
+  {
+    title: 'Web export',
+    command: bin('expo'),
+    args: ['export', '--platform', 'web', '--output-dir', 'dist'],
+    env: {
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+    },
+  },
+  {
+    title: 'Browser tests',
+    command: process.execPath,
+    args: [path.join(root, 'scripts', 'run_e2e.mjs')],
+  },
+];
+
+// The browser tests come last; a missing browser should not wait for the long steps before it.
+if (findChromium() === null) {
+  console.error(missingChromiumMessage);
+  process.exit(1);
+}
+
+const started = Date.now();
+for (const [index, step] of steps.entries()) {
+  const shown = [path.basename(step.command), ...step.args].join(' ');
+  console.log(`\n=== ${index + 1}/${steps.length} ${step.title}: ${shown} ===\n`);
+  const stepStarted = Date.now();
+  const result = spawnSync(step.command, step.args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...step.env },
+  });
+  if (result.error) {
+    console.error(`\nFAILED: ${step.title}: could not run ${shown}: ${result.error.message}`);
+    process.exit(1);
+  }
+  if (result.status !== 0) {
+    const code = result.status ?? 1;
+    const how = result.signal ? `killed by ${result.signal}` : `exit code ${code}`;
+    console.error(`\nFAILED: ${step.title} (${how})`);
+    process.exit(code);
+  }
+  console.log(`\n--- ${step.title} passed in ${seconds(Date.now() - stepStarted)} ---`);
+}
+console.log(`\nAll ${steps.length} steps passed in ${seconds(Date.now() - started)}.`);
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
