@@ -62,6 +62,9 @@ export function createBrowserBackAction(host: BrowserWindow | undefined) {
   function install(): void {
     if (installed || !host) return;
     installed = true;
+    // A reload on top of the entry: the entry beneath belongs to the page as it was before, so
+    // this one becomes the app's entry and the guard is laid above it again.
+    if (isGuard(host.history.state)) host.history.replaceState(null, '');
     host.addEventListener('popstate', onPopState);
     host.addEventListener('pageshow', onPageShow);
     for (const type of ACTIVATIONS) {
