@@ -75,6 +75,10 @@ export type NativeAdConfig = {
   templateStyle: NativeTemplateStyle;
 };
 
+/**
+ * Draws a banner whose load has been started. Keep one view per banner at one place in the tree
+ * from loading to shown: on Android the view is the ad, and remounting it loads it afresh.
+ */
 export type BannerViewProps = {
   banner: BannerAd;
   /** False while the banner is still loading: it must then be mounted unseen and take no room. */
@@ -110,4 +114,9 @@ export interface AdClient {
 
   readonly BannerView: ComponentType<BannerViewProps>;
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
+  /**
+   * Mounted once at the app's root: draws full-screen ads where the client draws them itself
+   * (the sandbox); renders nothing where the platform shows them on its own.
+   */
+  readonly FullScreenHost: ComponentType;
 }

@@ -1,0 +1,293 @@
+// A scripted ad client for tests: it records every call in order, keeps every load pending until
+// the test settles it, and keeps the client's promises (one report per load, none for a released
+// ad, release twice harmless).
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AdClient,
+  AdError,
+  AdRequestOptions,
+  AdSize,
+  BannerAd,
+  BannerConfig,
+  BannerViewProps,
+  FullScreenHandlers,
+  InterstitialAd,
+  InterstitialLoadHandlers,
+  NativeAd,
+  NativeAdConfig,
+  NativeAdViewProps,
+} from './ad_client';
+import { setAdClient } from './ad_client_provider';
+
+type AnyAd = InterstitialAd | BannerAd | NativeAd;
+type AdKind = AnyAd['kind'];
+type Outcome = 'loaded' | 'failed';
+
+export type FakeCall = { method: keyof AdClient; args: unknown[] };
+
+export type FakeInterstitialLoad = {
+  readonly ad: InterstitialAd;
+  readonly unitId: string;
+  readonly request: AdRequestOptions;
+  readonly handlers: InterstitialLoadHandlers;
+};
+
+const noFill: AdError = { code: 'no-fill', message: 'No ad to show (fake).' };
+
+export class FakeAdClient implements AdClient {
+  readonly calls: FakeCall[] = [];
+  readonly interstitialLoads: FakeInterstitialLoad[] = [];
+  readonly banners: BannerAd[] = [];
+  readonly nativeAds: NativeAd[] = [];
+
+  private readonly released = new Set<AnyAd>();
+  private readonly loadedAds = new Set<AnyAd>();
+  private readonly bannerConfigs = new Map<BannerAd, BannerConfig>();
+  private readonly nativeConfigs = new Map<NativeAd, NativeAdConfig>();
+  private readonly immersive = new Map<InterstitialAd, boolean>();
+  private readonly fullScreenHandlers = new Map<InterstitialAd, FullScreenHandlers>();
+  private readonly shown = new Set<InterstitialAd>();
+  private readonly pendingInterstitials: FakeInterstitialLoad[] = [];
+  private readonly pendingNative: NativeAd[] = [];
+  private readonly pendingBanners: BannerAd[] = [];
+  private readonly pendingSizes: { width: number; answer: (size: AdSize | null) => void }[] = [];
+
+  initialize(): Promise<unknown> {
+    this.record('initialize');
+    return Promise.resolve([]);
+  }
+
+  loadInterstitial(unitId: string, request: AdRequestOptions, handlers: InterstitialLoadHandlers) {
+    this.record('loadInterstitial', unitId, request, handlers);
+    const load = { ad: { kind: 'interstitial' } as const, unitId, request, handlers };
+    this.interstitialLoads.push(load);
+    this.pendingInterstitials.push(load);
+  }
+
+  setImmersiveMode(ad: InterstitialAd, enabled: boolean): void {
+    this.record('setImmersiveMode', ad, enabled);
+    this.immersive.set(ad, enabled);
+  }
+
+  setFullScreenHandlers(ad: InterstitialAd, handlers: FullScreenHandlers): void {
+    this.record('setFullScreenHandlers', ad, handlers);
+    this.fullScreenHandlers.set(ad, handlers);
+  }
+
+  showInterstitial(ad: InterstitialAd): void {
+    this.record('showInterstitial', ad);
+    if (!this.released.has(ad)) {
+      this.shown.add(ad);
+    }
+  }
+
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    this.record('anchoredAdaptiveBannerSize', width);
+    return new Promise((answer) => this.pendingSizes.push({ width, answer }));
+  }
+
+  createBanner(config: BannerConfig): BannerAd {
+    this.record('createBanner', config);
+    const banner: BannerAd = { kind: 'banner', size: { ...config.size } };
+    this.banners.push(banner);
+    this.bannerConfigs.set(banner, config);
+    return banner;
+  }
+
+  loadBanner(ad: BannerAd): void {
+    this.record('loadBanner', ad);
+    this.pendingBanners.push(ad);
+  }
+
+  createNativeAd(config: NativeAdConfig): NativeAd {
+    this.record('createNativeAd', config);
+    const ad: NativeAd = { kind: 'native' };
+    this.nativeAds.push(ad);
+    this.nativeConfigs.set(ad, config);
+    return ad;
+  }
+
+  loadNativeAd(ad: NativeAd): Promise<void> {
+    this.record('loadNativeAd', ad);
+    this.pendingNative.push(ad);
+    return Promise.resolve();
+  }
+
+  release(ad: AnyAd): void {
+    this.record('release', ad);
+    this.released.add(ad);
+  }
+
+  readonly BannerView = ({ banner, visible }: BannerViewProps) =>
+    this.released.has(banner)
+      ? null
+      : createElement(View, {
+          testID: visible ? 'fake-banner' : 'fake-banner-loading',
+          style: visible
+            ? banner.size
+            : { position: 'absolute', width: banner.size.width, height: 0, opacity: 0 },
+        });
+
+  readonly NativeAdView = ({ ad }: NativeAdViewProps) =>
+    this.released.has(ad) || !this.loadedAds.has(ad)
+      ? null
+      : createElement(View, { testID: 'fake-native-ad', style: { flex: 1 } });
+
+  readonly FullScreenHost = () => null;
+
+  // What a test settles. Each takes the oldest pending request of its kind; a request whose ad
+  // has been released meanwhile is consumed without a report. Each returns whether it reported.
+
+  settleInterstitial(outcome: Outcome, error: AdError = noFill): boolean {
+    const load = this.take(this.pendingInterstitials, 'interstitial load');
+    if (this.released.has(load.ad)) {
+      return false;
+    }
+    if (outcome === 'loaded') {
+      this.loadedAds.add(load.ad);
+      load.handlers.onLoaded(load.ad);
+    } else {
+      // The client releases a failed interstitial itself before it reports.
+      this.released.add(load.ad);
+      load.handlers.onFailed(error);
+    }
+    return true;
+  }
+
+  settleNative(outcome: Outcome, error: AdError = noFill): boolean {
+    const ad = this.take(this.pendingNative, 'native ad load');
+    if (this.released.has(ad)) {
+      return false;
+    }
+    const { listener } = this.nativeConfigs.get(ad)!;
+    if (outcome === 'loaded') {
+      this.loadedAds.add(ad);
+      listener.onLoaded(ad);
+    } else {
+      listener.onFailed(ad, error);
+    }
+    return true;
+  }
+
+  /** Settles the oldest pending banner load, or the given banner's. */
+  settleBanner(outcome: Outcome, banner?: BannerAd, error: AdError = noFill): boolean {
+    const ad = banner ?? this.take(this.pendingBanners, 'banner load');
+    const index = this.pendingBanners.indexOf(ad);
+    if (index < 0) {
+      throw new Error('This banner has no pending load.');
+    }
+    this.pendingBanners.splice(index, 1);
+    if (this.released.has(ad)) {
+      return false;
+    }
+    const config = this.bannerConfigs.get(ad)!;
+    if (outcome === 'loaded') {
+      this.loadedAds.add(ad);
+      config.onLoaded(ad);
+    } else {
+      config.onFailed(ad, error);
+    }
+    return true;
+  }
+
+  /** Answers the oldest pending size request, then lets the waiting code run on. */
+  async resolveBannerSize(size: AdSize | null): Promise<void> {
+    this.take(this.pendingSizes, 'banner size request').answer(size);
+    await flushMicrotasks();
+  }
+
+  /** The user closes a shown interstitial. */
+  dismiss(ad: InterstitialAd): boolean {
+    const handlers = this.shownHandlers(ad);
+    handlers?.onDismissed(ad);
+    return handlers !== undefined;
+  }
+
+  /** A shown interstitial fails to show. */
+  failToShow(ad: InterstitialAd, error: AdError = noFill): boolean {
+    const handlers = this.shownHandlers(ad);
+    handlers?.onFailedToShow(ad, error);
+    return handlers !== undefined;
+  }
+
+  // What a test reads.
+
+  callsOf(method: keyof AdClient): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  isReleased(ad: AnyAd): boolean {
+    return this.released.has(ad);
+  }
+
+  immersiveModeOf(ad: InterstitialAd): boolean {
+    return this.immersive.get(ad) ?? false;
+  }
+
+  bannerConfigOf(banner: BannerAd): BannerConfig {
+    return this.bannerConfigs.get(banner)!;
+  }
+
+  nativeConfigOf(ad: NativeAd): NativeAdConfig {
+    return this.nativeConfigs.get(ad)!;
+  }
+
+  pending(kind: AdKind | 'bannerSize'): number {
+    switch (kind) {
+      case 'interstitial':
+        return this.pendingInterstitials.length;
+      case 'native':
+        return this.pendingNative.length;
+      case 'banner':
+        return this.pendingBanners.length;
+      case 'bannerSize':
+        return this.pendingSizes.length;
+    }
+  }
+
+  /** Ad objects of each kind that exist and are not released. */
+  get live(): Record<AdKind, number> {
+    const alive = (ads: AnyAd[]) => ads.filter((ad) => !this.released.has(ad)).length;
+    return {
+      interstitial: alive(this.interstitialLoads.map((load) => load.ad)),
+      native: alive(this.nativeAds),
+      banner: alive(this.banners),
+    };
+  }
+
+  private shownHandlers(ad: InterstitialAd): FullScreenHandlers | undefined {
+    if (!this.shown.has(ad) || this.released.has(ad)) {
+      return undefined;
+    }
+    // A shown ad ends once: closed or failed to show.
+    this.shown.delete(ad);
+    return this.fullScreenHandlers.get(ad);
+  }
+
+  private take<T>(queue: T[], what: string): T {
+    const first = queue.shift();
+    if (first === undefined) {
+      throw new Error(`No pending ${what} to settle.`);
+    }
+    return first;
+  }
+
+  private record(method: keyof AdClient, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+  }
+}
+
+/** Creates a fake and makes it the app's ad client. */
+export function installFakeAdClient(): FakeAdClient {
+  const fake = new FakeAdClient();
+  setAdClient(fake);
+  return fake;
+}
+
+async function flushMicrotasks(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) {
+    await Promise.resolve();
+  }
+}

@@ -1,0 +1,139 @@
+// What the sandbox ad client draws: honest placeholders, each labelled as a test ad.
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdSize, NativeTemplateStyle } from './ad_client';
+import { MediumNativeTemplate } from './medium_native_template';
+
+export function SandboxBanner({ size }: { size: AdSize }) {
+  return (
+    <View
+      testID="sandbox-banner"
+      accessibilityLabel="Test ad: banner"
+      style={[styles.banner, { width: size.width, height: size.height }]}
+    >
+      <Text style={styles.bannerLabel} numberOfLines={1}>
+        Test ad · banner {size.width}×{size.height}
+      </Text>
+    </View>
+  );
+}
+
+export function SandboxNativeAd({ templateStyle }: { templateStyle: NativeTemplateStyle }) {
+  return (
+    <MediumNativeTemplate
+      testID="sandbox-native-ad"
+      templateStyle={templateStyle}
+      badge="Test ad"
+      headline="Sandbox native ad"
+      secondary="Ballotry test advertiser"
+      body="A placeholder drawn by the sandbox ad client; no ad network was asked."
+      callToAction="Learn more"
+      icon={
+        <View style={styles.icon}>
+          <Text style={styles.iconLetter}>T</Text>
+        </View>
+      }
+      media={
+        <View style={styles.media}>
+          <Text style={styles.mediaLabel}>Test ad media</Text>
+        </View>
+      }
+    />
+  );
+}
+
+type SandboxInterstitialProps = { unitId: string; onClose: () => void };
+
+export function SandboxInterstitial({ unitId, onClose }: SandboxInterstitialProps) {
+  return (
+    <Modal visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View testID="sandbox-interstitial" style={styles.interstitial}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          onPress={onClose}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeGlyph}>✕</Text>
+        </Pressable>
+        <Text style={styles.interstitialTitle}>Test ad</Text>
+        <Text style={styles.interstitialText}>Full-screen interstitial from the sandbox</Text>
+        <Text style={styles.interstitialUnit}>{unitId}</Text>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8EAED',
+    borderWidth: 1,
+    borderColor: '#9AA0A6',
+    overflow: 'hidden',
+  },
+  bannerLabel: {
+    color: '#3C4043',
+    fontSize: 13,
+  },
+  icon: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#9AA0A6',
+  },
+  iconLetter: {
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  media: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#DADCE0',
+  },
+  mediaLabel: {
+    color: '#5F6368',
+    fontSize: 14,
+  },
+  interstitial: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: '#202124',
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  closeGlyph: {
+    color: '#FFFFFF',
+    fontSize: 20,
+  },
+  interstitialTitle: {
+    color: '#FFFFFF',
+    fontSize: 28,
+    fontWeight: 'bold',
+  },
+  interstitialText: {
+    color: '#E8EAED',
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  interstitialUnit: {
+    color: '#9AA0A6',
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,193 @@
+import { autorun } from 'mobx';
+
+import { AdHelper } from '../../ad_service/adserv';
+import type { AdSize } from '../../platform/ad_client';
+import { setAdClient } from '../../platform/ad_client_provider';
+import { type FakeAdClient, installFakeAdClient } from '../../platform/fake_ad_client';
+import { settings } from '../../settings';
+import { ApplicationStepDetailsState } from './application_step_details_state';
+
+const portrait: AdSize = { width: 411, height: 64 };
+const landscape: AdSize = { width: 823, height: 90 };
+
+let fake: FakeAdClient;
+let state: ApplicationStepDetailsState;
+
+beforeEach(() => {
+  fake = installFakeAdClient();
+  AdHelper.resetForTests();
+  state = new ApplicationStepDetailsState();
+});
+
+afterEach(() => jest.useRealTimers());
+
+afterAll(() => setAdClient(undefined));
+
+/** Runs a banner request through to a created, loading banner. */
+async function requestBanner(width: number, size: AdSize) {
+  const loading = state.loadAd(width);
+  await fake.resolveBannerSize(size);
+  await loading;
+  return fake.banners[fake.banners.length - 1];
+}
+
+describe('banner request', () => {
+  test('asks for the width truncated to whole pixels, then creates and loads the banner', async () => {
+    const banner = await requestBanner(411.43, portrait);
+
+    expect(fake.callsOf('anchoredAdaptiveBannerSize')).toEqual([[411]]);
+    expect(fake.bannerConfigOf(banner)).toMatchObject({
+      unitId: settings.bannerAdUnitId,
+      request: {},
+      size: portrait,
+    });
+    expect(fake.callsOf('loadBanner')).toEqual([[banner]]);
+    expect(state.bannerAd).toBe(banner);
+    expect(state.isBannerLoaded).toBe(false);
+    expect(state.pendingBanner).toBe(banner);
+    expect(state.shownBanner).toBeNull();
+  });
+
+  test('no size: no banner, and the area stays empty', async () => {
+    const loading = state.loadAd(411);
+    await fake.resolveBannerSize(null);
+    await loading;
+
+    expect(fake.callsOf('createBanner')).toEqual([]);
+    expect(state.bannerAd).toBeNull();
+    expect(state.shownBanner).toBeNull();
+    expect(state.pendingBanner).toBeNull();
+  });
+
+  test('a loaded banner is shown; the screen is told so', async () => {
+    const banner = await requestBanner(411, portrait);
+    const shown: unknown[] = [];
+    const stop = autorun(() => shown.push(state.shownBanner));
+
+    fake.settleBanner('loaded', banner);
+
+    stop();
+    expect(shown).toEqual([null, banner]);
+    expect(state.isBannerLoaded).toBe(true);
+    expect(state.pendingBanner).toBeNull();
+  });
+
+  test('a failed banner is released at once, nothing is drawn and nothing is retried', async () => {
+    const banner = await requestBanner(411, portrait);
+
+    fake.settleBanner('failed', banner);
+
+    expect(fake.isReleased(banner)).toBe(true);
+    expect(state.bannerAd).toBe(banner);
+    expect(state.isBannerLoaded).toBe(false);
+    expect(state.shownBanner).toBeNull();
+    expect(state.pendingBanner).toBeNull();
+    expect(fake.callsOf('anchoredAdaptiveBannerSize')).toHaveLength(1);
+
+    state.dispose();
+    expect(fake.live.banner).toBe(0);
+  });
+});
+
+describe('rotation', () => {
+  test('a replacement releases the shown banner at once and is shown once it has loaded', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+
+    const second = await requestBanner(823, landscape);
+
+    expect(fake.isReleased(first)).toBe(true);
+    expect(state.shownBanner).toBeNull();
+    expect(state.pendingBanner).toBe(second);
+
+    fake.settleBanner('loaded', second);
+    expect(state.shownBanner).toBe(second);
+    expect(fake.live.banner).toBe(1);
+  });
+
+  test('only the latest of two overlapping size requests creates a banner', async () => {
+    const older = state.loadAd(411);
+    const newer = state.loadAd(823);
+    await fake.resolveBannerSize(portrait);
+    await fake.resolveBannerSize(landscape);
+    await Promise.all([older, newer]);
+
+    expect(fake.banners).toHaveLength(1);
+    expect(state.bannerAd?.size).toEqual(landscape);
+  });
+});
+
+describe('closing the screen', () => {
+  test('while the banner loads: it is released and its report does not reach the screen', async () => {
+    const banner = await requestBanner(411, portrait);
+
+    state.dispose();
+
+    expect(fake.isReleased(banner)).toBe(true);
+    expect(fake.settleBanner('loaded', banner)).toBe(false);
+    expect(state.isBannerLoaded).toBe(false);
+    expect(state.shownBanner).toBeNull();
+  });
+
+  test('a report that arrives anyway after the close changes nothing', async () => {
+    const banner = await requestBanner(411, portrait);
+    state.dispose();
+
+    fake.bannerConfigOf(banner).onLoaded(banner);
+
+    expect(state.isBannerLoaded).toBe(false);
+    expect(state.shownBanner).toBeNull();
+  });
+
+  test('while the size request is pending: no banner is created', async () => {
+    const loading = state.loadAd(411);
+    state.dispose();
+    await fake.resolveBannerSize(portrait);
+    await loading;
+
+    expect(fake.callsOf('createBanner')).toEqual([]);
+    expect(fake.live.banner).toBe(0);
+  });
+
+  test('every banner created for the screen has been released', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    const second = await requestBanner(823, landscape);
+    fake.settleBanner('failed', second);
+    await requestBanner(411, portrait);
+
+    state.dispose();
+
+    expect(fake.banners).toHaveLength(3);
+    expect(fake.live.banner).toBe(0);
+    expect(state.shownBanner).toBeNull();
+    expect(state.pendingBanner).toBeNull();
+  });
+});
+
+describe('interstitial delay', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // A held interstitial, so that a call of showInterstitialAd is visible as a show.
+    AdHelper.createInterstitialAd();
+    fake.settleInterstitial('loaded');
+  });
+
+  const shows = () => fake.callsOf('showInterstitial').length;
+
+  test.each([
+    ['while the screen is open', () => undefined],
+    ['after the screen has closed', () => state.dispose()],
+  ])('one second after init the held interstitial is shown, %s', (_when, meanwhile) => {
+    state.init();
+    jest.advanceTimersByTime(500);
+    meanwhile();
+    jest.advanceTimersByTime(499);
+    expect(shows()).toBe(0);
+
+    jest.advanceTimersByTime(1);
+    expect(shows()).toBe(1);
+    jest.runAllTimers();
+    expect(shows()).toBe(1);
+  });
+});
