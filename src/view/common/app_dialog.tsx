@@ -22,14 +22,7 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   });
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID={testID}
-        role="alertdialog"
-        accessibilityLabel={title}
-      >
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         <Dialog.Title>{title}</Dialog.Title>
         {children}
         <Dialog.Actions>{actions}</Dialog.Actions>

@@ -93,7 +93,7 @@ export function HomeDrawer({ open, onClose, onDisclaimer, onPrivacyPolicy }: Pro
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   drawer: {
     position: 'absolute',
     top: 0,

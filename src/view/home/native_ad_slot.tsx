@@ -10,7 +10,7 @@ import { find } from '../../platform/instance_registry';
  * no room until the ad has loaded.
  */
 export const NativeAdSlot = observer(function NativeAdSlot() {
-  if (!HomeScreenController.nativeAdIsLoaded.get()) return null;
+  if (!HomeScreenController.nativeAdIsLoaded) return null;
   const ad = find(HomeScreenController).nativeAd.get();
   const { NativeAdView } = adClient();
   return (

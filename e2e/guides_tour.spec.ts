@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './helpers';
+import { openedLinks as opened, recordOpenedLinks } from './opened_links';
+
+const ORIGIN = 'https://voter-guide.example.org';
+
+const guides = [
+  {
+    card: 'Search Name',
+    title: 'Search by Name',
+    key: 'name',
+    steps: [
+      ['01', 'Search Name', 'Choose the \u2018Search by Details\u2019 option. '],
+      [
+        '02',
+        'Enter the details',
+        "In the next step, enter the details as required such as your name, date of birth, relatives' detail, location details, etc. ",
+      ],
+      ['03', 'Captcha code', 'Enter the captcha code and click on \u2018Search\u2019. '],
+      [
+        '04',
+        'View your name',
+        'You will be able to view whether your name is on the voter list or not. ',
+      ],
+    ],
+  },
+  {
+    card: 'Download Voter Card',
+    title: 'Download Voter Card',
+    key: 'card',
+    steps: [
+      ['01', 'Visit the Voter Portal', 'Visit the official website of the Voter Portal.'],
+      ['02', 'Access Voter Card Section', 'Find the section related to downloading voter cards.'],
+      [
+        '03',
+        'Provide Personal Information',
+        'Enter your personal details such as name, date of birth, address, and voter ID number.',
+      ],
+      ['04', 'Verify Details', 'Double-check to ensure all entered details are accurate.'],
+      [
+        '05',
+        'Generate or Download Voter Card',
+        'Once verified, generate or download your voter card.',
+      ],
+      ['06', 'Save the Voter Card', 'Save the downloaded voter card file to your device.'],
+      ['07', 'Print (Optional)', 'Print the voter card if you prefer a physical copy.'],
+      ['08', 'Verify Information', 'Ensure all information on the voter card is accurate.'],
+    ],
+  },
+  {
+    card: 'Download Ballotry',
+    title: 'Download Ballotry',
+    key: 'list',
+    steps: [
+      [
+        '01',
+        'PDF Electoral Roll',
+        "On the last side of the page, you will see an option 'PDF Electoral Roll'.",
+      ],
+      [
+        '02',
+        'Select state',
+        'A page containing the link to the electoral roll of all the state will open. Click on the state from where you are registered as a voter.',
+      ],
+      [
+        '03',
+        'Click on the district',
+        'After clicking on the state in which you reside, you will see a list of districts that belong to that state. Click on the district in which you reside.',
+      ],
+      [
+        '04',
+        'Click on the AC name',
+        'You will see a list of AC names on the page. Click on the AC name from which you are registered to vote.',
+      ],
+      [
+        '05',
+        'Polling stations',
+        "you will see a list of polling stations belonging to that AC. Select the option 'Draft Roll' next to your polling station.",
+      ],
+      ['06', 'Download List', 'You should be able to see the voter list and download pdf'],
+    ],
+  },
+];
+
+async function getStarted(page: Page) {
+  await recordOpenedLinks(page);
+  await openApp(page, '?ads=fail');
+  await page.getByText('Get Started', { exact: true }).click();
+  await expect(page.getByText('Search Name', { exact: true })).toBeVisible();
+}
+
+test.describe('the typical path', () => {
+  test('every guide, the further-information page, the drawer and the exit dialog', async ({
+    page,
+  }) => {
+    await getStarted(page);
+    await expect(page.getByText('Ballotry', { exact: true })).toBeVisible();
+
+    for (const guide of guides) {
+      await page.getByTestId(`card-${guide.card}`).click();
+      await expect(page.getByText('Process Details', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('step-count')).toHaveText(`${guide.steps.length} Step`);
+
+      const rows = page.locator('[data-testid^="step-row-"]');
+      await expect(rows).toHaveCount(guide.steps.length);
+      for (const [i, [no, title, detail]] of guide.steps.entries()) {
+        const row = page.getByTestId(`step-row-${no}`);
+        await expect(row).toHaveAttribute('aria-label', `Step ${no}, ${title}, ${detail.trim()}`);
+        // Exact characters, trailing blanks included, reach the page.
+        expect(
+          await row.evaluate((el) =>
+            [...el.querySelectorAll('div[dir="auto"]')].map((t) => t.textContent),
+          ),
+        ).toEqual([no, title, detail]);
+        await expect(page.getByTestId(`step-connector-${no}`)).toHaveCount(
+          i === guide.steps.length - 1 ? 0 : 1,
+        );
+      }
+      // The markers stand on one axis.
+      const xs = await page
+        .locator('[data-testid^="step-marker-"]')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x));
+      expect(new Set(xs).size).toBe(1);
+
+      await page.getByTestId('guide-button').click();
+      await expect
+        .poll(() => opened(page))
+        .toContainEqual({
+          url: `${ORIGIN}/voter.php?step=${guide.key}`,
+          target: '_blank',
+          features: 'noopener,noreferrer',
+        });
+      await expect(page.getByTestId('guide-button')).toHaveText(`${guide.title}more information`);
+
+      await page.getByTestId('details-back').click();
+      await expect(page.getByText('Process Details', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('card-Search Name')).toBeVisible();
+    }
+
+    // "Others Information" opens its page and pushes nothing.
+    await page.getByTestId('card-Others Information').click();
+    await expect
+      .poll(() => opened(page))
+      .toContainEqual({
+        url: `${ORIGIN}/voter.php?step=others`,
+        target: '_blank',
+        features: 'noopener,noreferrer',
+      });
+    await expect(page.getByText('Process Details', { exact: true })).toHaveCount(0);
+
+    // Drawer, disclaimer, privacy policy; neither entry closes the drawer.
+    await page.getByTestId('menu-button').click();
+    await expect(page.getByText('Simplifying Your Voter Processes Today!')).toBeVisible();
+    await page.getByText('Disclaimer', { exact: true }).click();
+    const disclaimer = page.getByTestId('disclaimer-text');
+    await expect(disclaimer).toBeVisible();
+    expect(await disclaimer.textContent()).toBe(
+      [
+        '- This application is not an official application for any government entity, nor is it affiliated with any government department.',
+        '- We are not associated or affiliated, directly or indirectly, with any government body, entity, services, or person.',
+        '- The information provided to users is sourced from the public domain. All information and website links are publicly available and accessible to users. We do not claim ownership of any website featured in the application.',
+        '- We present websites in our application in WebView format.',
+        '',
+        'Source of Information:',
+        '- VOTER PORTAL: https://voter-portal.example.org',
+      ].join('\n'),
+    );
+    await expect(disclaimer).toHaveCSS('text-align', 'justify');
+    await page.getByText('Close', { exact: true }).click();
+    await expect(page.getByTestId('disclaimer-text')).toHaveCount(0);
+    await expect(page.getByText('Privacy Policy', { exact: true })).toBeVisible();
+    await page.getByText('Privacy Policy', { exact: true }).click();
+    await expect
+      .poll(() => opened(page))
+      .toContainEqual({
+        url: 'https://voter-guide.example.org/privacy-policy',
+        target: '_blank',
+        features: 'noopener,noreferrer',
+      });
+    await expect(page.getByText('Privacy Policy', { exact: true })).toBeVisible();
+
+    // Back closes the drawer and nothing else.
+    await page.goBack();
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+
+    // Back → exit dialog; "No" keeps the guard, "Yes" opens it, then Back leaves the app.
+    await page.goBack();
+    await expect(page.getByText('Do you want to close the application?')).toBeVisible();
+    await page.getByText('No', { exact: true }).click();
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    await page.getByText('Yes', { exact: true }).click();
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('card-Search Name')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the details panel can be scrolled by a pixel even with four steps on a tall window', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 1400 });
+    await getStarted(page);
+    await page.getByTestId('card-Search Name').click();
+    const scroll = page.getByTestId('details-scroll');
+    await expect(page.getByTestId('step-row-04')).toBeVisible();
+    const room = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(room).toBeGreaterThanOrEqual(1);
+    await page.getByTestId('step-row-02').hover();
+    await page.mouse.wheel(0, 50);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(1);
+  });
+
+  test('the home panel can always be scrolled by 8 pixels', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 1400 });
+    await getStarted(page);
+    const room = await page
+      .getByTestId('home-scroll')
+      .evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(room).toBeGreaterThanOrEqual(8);
+  });
+
+  test('a tap outside the exit dialog dismisses it and keeps the guard', async ({ page }) => {
+    await getStarted(page);
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    // A back action while the dialog is open closes it with no answer.
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+    await expect(page).toHaveURL(/localhost/);
+  });
+
+  test('after "Yes", a visit to a guide keeps the exit open', async ({ page }) => {
+    await getStarted(page);
+    await page.goBack();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByTestId('card-Download Voter Card').click();
+    await expect(page.getByTestId('step-count')).toHaveText('8 Step');
+    await page.goBack();
+    await expect(page.getByTestId('card-Search Name')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

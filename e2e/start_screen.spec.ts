@@ -1,0 +1,64 @@
+import { expect, openApp, test } from './helpers';
+
+test.describe('start screen', () => {
+  test('shows its texts; the page is titled and in US English', async ({ page }) => {
+    await openApp(page);
+    for (const text of ['Download Ballotry', 'Everybody Can Download Ballotry', 'Get Started']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page).toHaveTitle('Ballotry');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+
+  for (const [width, height] of [
+    [412, 915],
+    [915, 412],
+  ]) {
+    test(`at ${width}×${height} the panel spans the window and the button the width between 30-pixel margins`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      const panel = await page.getByTestId('start-panel').boundingBox();
+      expect(panel).toEqual({ x: 0, y: 0, width, height });
+      const button = await page.getByTestId('get-started').boundingBox();
+      expect(button).not.toBeNull();
+      expect(button!.x).toBeCloseTo(30, 0);
+      expect(button!.width).toBeCloseTo(width - 60, 0);
+      expect(button!.height).toBeCloseTo(50, 0);
+      expect(button!.y + button!.height).toBeCloseTo(height - 30, 0);
+    });
+  }
+
+  test('the panel follows a rotation', async ({ page }) => {
+    await openApp(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect
+      .poll(async () => (await page.getByTestId('get-started').boundingBox())?.width)
+      .toBeCloseTo(915 - 60, 0);
+  });
+
+  test('Get Started leads to the home screen, and Back never returns to the start screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const button = page.getByTestId('get-started');
+    // A second tap during the transition must not stack a second home screen.
+    await button.click();
+    await button.click({ timeout: 500 }).catch(() => undefined);
+    await expect(page.getByText('Search Name', { exact: true })).toBeVisible();
+    await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
+    await expect(page).toHaveURL(/localhost/);
+  });
+
+  test('Back on the start screen leaves the app without a dialog', async ({ page }) => {
+    await openApp(page);
+    await page.getByText('Everybody Can Download Ballotry').click();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
