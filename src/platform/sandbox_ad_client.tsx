@@ -152,8 +152,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
       () => version,
     );
 
-  const request = (entry: Partial<SandboxRequest> & Pick<SandboxRequest, 'kind'>) =>
-    requests.push({ unitId: null, options: null, width: null, ...entry });
+  const request = ({
+    kind,
+    unitId = null,
+    options = null,
+    width = null,
+  }: Partial<SandboxRequest> & Pick<SandboxRequest, 'kind'>) =>
+    requests.push({ kind, unitId, options, width });
 
   const error = (code: string, message: string): AdError => ({ code, message });
 
