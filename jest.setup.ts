@@ -1,2 +1,7 @@
 // Tests never reach a real ad network: each test that needs ads installs a scripted fake.
-export {};
+
+// The safe area's insets come from a native module; tests take the library's fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

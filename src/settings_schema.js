@@ -6,7 +6,8 @@ const HTTPS_URL = /^https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?(\/[^\s#
 const HTTPS_ORIGIN = /^https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
 
 const forms = {
-  adUnitId: '"ca-app-pub-", 16 digits, "/", 10 digits (e.g. ca-app-pub-3940256099942544/1033173712)',
+  adUnitId:
+    '"ca-app-pub-", 16 digits, "/", 10 digits (e.g. ca-app-pub-3940256099942544/1033173712)',
   httpsUrl: 'a full https:// address (e.g. https://example.org/page)',
   httpsOrigin: 'an https:// origin without path or trailing slash (e.g. https://example.org)',
 };

@@ -1,10 +1,8 @@
 import { configure } from 'mobx';
-import { enableScreens } from 'react-native-screens';
 
 /** Readies the platform services before the first screen; a failure is reported and the start goes on. */
 export function readyPlatform(): void {
   try {
-    enableScreens(true);
     // Ad reports change observable state from plain callbacks, outside any action.
     configure({ enforceActions: 'never' });
   } catch (error) {

@@ -10,6 +10,7 @@ import {
 import { Appbar, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BannerAd } from '../../platform/ad_client';
 import { adClient } from '../../platform/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { palette } from '../../theme/palette';
@@ -108,23 +109,34 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
   );
 }
 
-/** Draws the loaded banner at its own size; a banner still loading is mounted unseen. */
+const bannerKeys = new WeakMap<BannerAd, number>();
+let nextBannerKey = 0;
+
+/** A key per banner object, so that a replacement mounts a view of its own. */
+function bannerKey(banner: BannerAd): number {
+  const known = bannerKeys.get(banner);
+  if (known !== undefined) return known;
+  nextBannerKey += 1;
+  bannerKeys.set(banner, nextBannerKey);
+  return nextBannerKey;
+}
+
+/**
+ * Draws the loaded banner at its own size. A banner still loading is mounted unseen in the same
+ * place, since on Android the view is the ad: moving it would load it again.
+ */
 const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
   const { BannerView } = adClient();
   const shown = state.shownBanner;
-  const pending = state.pendingBanner;
+  const banner = shown ?? state.pendingBanner;
+  if (banner === null) return null;
   return (
-    <>
-      {shown ? (
-        <View
-          style={[styles.banner, { width: shown.size.width, height: shown.size.height }]}
-          testID="banner-area"
-        >
-          <BannerView banner={shown} visible />
-        </View>
-      ) : null}
-      {pending ? <BannerView banner={pending} visible={false} /> : null}
-    </>
+    <View
+      style={shown ? [styles.banner, shown.size] : styles.bannerLoading}
+      testID={shown ? 'banner-area' : undefined}
+    >
+      <BannerView key={bannerKey(banner)} banner={banner} visible={banner === shown} />
+    </View>
   );
 });
 
@@ -136,6 +148,7 @@ const styles = StyleSheet.create({
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },
+  bannerLoading: { height: 0, overflow: 'visible' },
   blank: { height: 5 },
   panel: {
     flex: 1,

@@ -17,16 +17,14 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss }: Props) {
       onDismiss={onDismiss}
       title="Exit Application?"
       testID="exit-dialog"
-      actions={
-        <>
-          <Button onPress={onNo} style={styles.button}>
-            No
-          </Button>
-          <Button onPress={onYes} style={styles.button}>
-            Yes
-          </Button>
-        </>
-      }
+      actions={[
+        <Button key="no" onPress={onNo} style={styles.button}>
+          No
+        </Button>,
+        <Button key="yes" onPress={onYes} style={styles.button}>
+          Yes
+        </Button>,
+      ]}
     >
       <Dialog.Content>
         <Text variant="bodyMedium">Do you want to close the application?</Text>

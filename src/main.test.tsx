@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { AdHelper } from './ad_service/adserv';
+import { HomeScreenController } from './controller/home_screen_controller';
+import { main } from './main';
+import { installFakeAdClient, type FakeAdClient } from './platform/fake_ad_client';
+import { resetRegistry } from './platform/instance_registry';
+import { pressAndroidBack, spyOnExitApp } from './test_support/android_back';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+const register = jest.mocked(registerRootComponent);
+let fake: FakeAdClient;
+let order: string[];
+
+beforeEach(() => {
+  resetRegistry();
+  AdHelper.resetForTests();
+  HomeScreenController.resetForTests();
+  register.mockReset();
+  fake = installFakeAdClient();
+  order = [];
+  // An ad network that never answers.
+  jest.spyOn(fake, 'initialize').mockImplementation(() => {
+    order.push('initialize');
+    return new Promise(() => undefined);
+  });
+  register.mockImplementation(() => order.push('run'));
+});
+
+function startApp() {
+  main();
+  const App = register.mock.calls[0][0] as ComponentType;
+  return render(<App />);
+}
+
+async function getStarted() {
+  startApp();
+  fireEvent.press(await screen.findByText('Get Started'));
+  await screen.findByText('Search Name');
+}
+
+/** Waits for the dialog's closing animation, which runs on real timers here. */
+async function dialogClosed() {
+  await waitFor(() => expect(screen.queryByText('Exit Application?')).toBeNull(), {
+    timeout: 3000,
+  });
+}
+
+describe('main', () => {
+  test('starts the ad client before running the app, and shows the start screen without waiting for it', async () => {
+    startApp();
+    expect(order).toEqual(['initialize', 'run']);
+    expect(await screen.findByText('Get Started')).toBeOnTheScreen();
+    expect(screen.getByText('Download Ballotry')).toBeOnTheScreen();
+  });
+
+  test('a failed initialisation is no unhandled rejection', async () => {
+    jest.spyOn(fake, 'initialize').mockReturnValue(Promise.reject(new Error('offline')));
+    startApp();
+    expect(await screen.findByText('Get Started')).toBeOnTheScreen();
+  });
+});
+
+describe('Get Started', () => {
+  test('replaces the start screen by the home screen, which starts the ads: native ad first', async () => {
+    await getStarted();
+    expect(screen.queryByText('Get Started')).toBeNull();
+    const requests = fake.calls
+      .map((call) => call.method)
+      .filter((method) => method === 'loadNativeAd' || method === 'loadInterstitial');
+    expect(requests).toEqual(['loadNativeAd', 'loadInterstitial']);
+  });
+
+  test('a second tap while the first is handled adds no second home screen', async () => {
+    startApp();
+    const button = await screen.findByText('Get Started');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('Search Name');
+    expect(screen.getAllByText('Search Name')).toHaveLength(1);
+    expect(fake.callsOf('createNativeAd')).toHaveLength(1);
+  });
+});
+
+describe('back actions', () => {
+  const exitApp = spyOnExitApp();
+  afterEach(() => exitApp.mockClear());
+
+  test('on the start screen the app closes without a dialog', async () => {
+    startApp();
+    await screen.findByText('Get Started');
+    pressAndroidBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Exit Application?')).toBeNull();
+  });
+
+  test('on the home screen: a dialog for every refused action, "Yes" opens the way out', async () => {
+    await getStarted();
+
+    pressAndroidBack();
+    expect(screen.getByText('Exit Application?')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to close the application?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No'));
+    await dialogClosed();
+
+    pressAndroidBack();
+    expect(screen.getByText('Exit Application?')).toBeOnTheScreen();
+    // A back action while the dialog is open only closes it: still guarded.
+    pressAndroidBack();
+    await dialogClosed();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressAndroidBack();
+    fireEvent.press(screen.getByText('Yes'));
+    await dialogClosed();
+    expect(screen.getByText('Search Name')).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressAndroidBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Exit Application?')).toBeNull();
+    expect(screen.queryByText('Get Started')).toBeNull();
+  }, 20_000);
+
+  test('on a guide, back pops it and the home screen is as it was', async () => {
+    await getStarted();
+    fireEvent.press(screen.getByText('Download Voter Card'));
+    expect(await screen.findByText('8 Step')).toBeOnTheScreen();
+    pressAndroidBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('8 Step')).toBeNull();
+    expect(screen.queryByText('Exit Application?')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});

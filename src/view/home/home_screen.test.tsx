@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdHelper } from '../../ad_service/adserv';
+import { HomeScreenController } from '../../controller/home_screen_controller';
+import { installFakeAdClient, type FakeAdClient } from '../../platform/fake_ad_client';
+import { find, resetRegistry } from '../../platform/instance_registry';
+import { buildAppTheme } from '../../theme/app_theme';
+import { MaterialIcon } from '../common/icons';
+import type { ParamList } from '../routes';
+import { HomeScreen } from './home_screen';
+
+// Counts how often the cards draw: only they use MaterialIcon on this screen.
+jest.mock('../common/icons', () => {
+  const actual = jest.requireActual('../common/icons');
+  return { ...actual, MaterialIcon: jest.fn(actual.MaterialIcon) };
+});
+
+const Stack = createNativeStackNavigator<ParamList>();
+let fake: FakeAdClient;
+
+beforeEach(() => {
+  resetRegistry();
+  AdHelper.resetForTests();
+  HomeScreenController.resetForTests();
+  fake = installFakeAdClient();
+  jest.mocked(MaterialIcon).mockClear();
+});
+
+function renderHome({ strict = false } = {}) {
+  const tree = (
+    <SafeAreaProvider>
+      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+describe('home screen', () => {
+  test('shows the four cards in order, with nothing between the second and the third', async () => {
+    renderHome();
+    const titles = [
+      'Search Name',
+      'Download Voter Card',
+      'Download Ballotry',
+      'Others Information',
+    ];
+    for (const title of titles) expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+  });
+
+  test.each([false, true])(
+    'creates and registers one controller (strict mode: %s), which asks for the native ad, then the interstitial',
+    async (strict) => {
+      renderHome({ strict });
+      await screen.findByText('Search Name');
+      expect(fake.callsOf('createNativeAd')).toHaveLength(1);
+      const requests = fake.calls
+        .map((c) => c.method)
+        .filter((m) => m === 'loadNativeAd' || m === 'loadInterstitial');
+      expect(requests).toEqual(['loadNativeAd', 'loadInterstitial']);
+      expect(find(HomeScreenController).nativeAd.get()).toBe(fake.nativeAds[0]);
+    },
+  );
+
+  test('the native ad fills its slot without the rest of the screen drawing again', async () => {
+    renderHome();
+    await screen.findByText('Search Name');
+    const cardDraws = jest.mocked(MaterialIcon).mock.calls.length;
+
+    await act(async () => {
+      fake.settleNative('loaded');
+    });
+    expect(screen.getByTestId('native-ad-slot')).toBeOnTheScreen();
+    expect(jest.mocked(MaterialIcon).mock.calls.length).toBe(cardDraws);
+  });
+
+  test('a failed native ad leaves the slot empty and is not asked for again', async () => {
+    renderHome();
+    await screen.findByText('Search Name');
+    await act(async () => {
+      fake.settleNative('failed');
+    });
+    expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    expect(fake.isReleased(fake.nativeAds[0])).toBe(true);
+    expect(fake.callsOf('loadNativeAd')).toHaveLength(1);
+  });
+});
