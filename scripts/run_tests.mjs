@@ -27,7 +27,7 @@ const steps = [
   {
     title: 'Browser tests',
     command: process.execPath,
-    args: [path.join(root, 'scripts', 'run_e2e.mjs')],
+    args: ['scripts/run_e2e.mjs'],
   },
 ];
 
