@@ -7,14 +7,14 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Appbar, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../../platform/ad_client';
 import { adClient } from '../../platform/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { palette } from '../../theme/palette';
-import { MaterialIcon } from '../common/icons';
+import { TitleBar } from '../common/title_bar';
 import { guides, type Guide } from '../home/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
@@ -25,6 +25,9 @@ export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'
   return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={navigation.goBack} />;
 }
 
+const TAIL = 90;
+const FAB_MARGIN = 20;
+
 type Props = { guide: Guide; onBack: () => void };
 
 export function ApplicationStepDetails({ guide, onBack }: Props) {
@@ -32,6 +35,7 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
   const metrics = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(0);
+  const [buttonHeight, setButtonHeight] = useState(0);
 
   useEffect(() => {
     state.init();
@@ -58,20 +62,14 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcon name="arrow-back" size={size} color={palette.white} />}
-          onPress={onBack}
-          accessibilityLabel="Back"
-          testID="details-back"
-        />
+      <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
         <View style={styles.titleRow} role="heading" accessible>
           <Text style={styles.title}>Process Details</Text>
           <Text style={styles.count} testID="step-count">
             {stepCountText(guide.steps)}
           </Text>
         </View>
-      </Appbar.Header>
+      </TitleBar>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <BannerArea state={state} />
         <View style={styles.blank} />
@@ -86,11 +84,17 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
                 return <StepDetailRow key={index} step={row.step} isLast={row.isLast} />;
               })}
             </View>
-            <View style={styles.tail} />
+            {/* Room to scroll the last row clear of the floating button; more than 90 only
+                when scaled-up text makes the button taller. */}
+            <View style={{ height: Math.max(TAIL, buttonHeight + FAB_MARGIN) }} />
           </ScrollView>
         </View>
       </View>
-      <Surface style={[styles.fab, { bottom: 20 + insets.bottom }]} elevation={3}>
+      <Surface
+        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
+        elevation={3}
+        onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
+      >
         <TouchableRipple
           onPress={() => launchUrl(guide.url, 'inAppWebView')}
           style={styles.fabTouch}
@@ -142,9 +146,13 @@ const BannerArea = observer(function BannerArea({ state }: { state: ApplicationS
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
-  appBar: { backgroundColor: palette.brandNavy },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },
@@ -158,7 +166,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 25, paddingVertical: 20 },
-  tail: { height: 90 },
   fab: {
     position: 'absolute',
     alignSelf: 'center',

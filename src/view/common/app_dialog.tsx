@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackHandler } from '../../platform/back_action';
@@ -23,9 +23,12 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        {children}
-        <Dialog.Actions>{actions}</Dialog.Actions>
+        {/* The modal itself says nothing to a screen reader; this names it as a dialog. */}
+        <View style={styles.body} role="alertdialog" aria-modal aria-label={title}>
+          <Dialog.Title>{title}</Dialog.Title>
+          {children}
+          <Dialog.Actions>{actions}</Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -33,4 +36,5 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '85%' },
+  body: { flexShrink: 1 },
 });

@@ -14,7 +14,7 @@ export function DisclaimerDialog({ visible, onClose }: Props) {
       title="Disclaimer"
       testID="disclaimer-dialog"
       actions={
-        <Button onPress={onClose} style={styles.button}>
+        <Button onPress={onClose} style={styles.button} contentStyle={styles.buttonContent}>
           Close
         </Button>
       }
@@ -35,5 +35,7 @@ const styles = StyleSheet.create({
   scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
   text: { textAlign: 'justify' },
-  button: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  button: { minWidth: 64 },
+  // Paper's text buttons are 40 high; a finger needs 48.
+  buttonContent: { minHeight: 48 },
 });

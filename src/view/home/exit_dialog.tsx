@@ -18,10 +18,10 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss }: Props) {
       title="Exit Application?"
       testID="exit-dialog"
       actions={[
-        <Button key="no" onPress={onNo} style={styles.button}>
+        <Button key="no" onPress={onNo} style={styles.button} contentStyle={styles.buttonContent}>
           No
         </Button>,
-        <Button key="yes" onPress={onYes} style={styles.button}>
+        <Button key="yes" onPress={onYes} style={styles.button} contentStyle={styles.buttonContent}>
           Yes
         </Button>,
       ]}
@@ -34,5 +34,7 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  button: { minWidth: 64 },
+  // Paper's text buttons are 40 high; a finger needs 48.
+  buttonContent: { minHeight: 48 },
 });

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackHandler } from '../../platform/back_action';
@@ -10,6 +10,7 @@ import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
 import { palette } from '../../theme/palette';
 import { MaterialIcon, PictureAsPdfOutlinedIcon } from '../common/icons';
+import { TitleBar } from '../common/title_bar';
 import type { ScreenProps } from '../routes';
 import { DisclaimerDialog } from './disclaimer_dialog';
 import { ExitDialog } from './exit_dialog';
@@ -47,15 +48,16 @@ const HomeScreenView = observer(function HomeScreenView({
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcon name="menu" size={size} color={palette.white} />}
-          onPress={() => setDrawerOpen(true)}
-          accessibilityLabel="Open menu"
-          testID="menu-button"
-        />
-        <Appbar.Content title="Ballotry" titleStyle={styles.appTitle} />
-      </Appbar.Header>
+      <TitleBar
+        icon="menu"
+        onIconPress={() => setDrawerOpen(true)}
+        iconLabel="Open menu"
+        iconTestID="menu-button"
+      >
+        <Text style={styles.appTitle} role="heading">
+          Ballotry
+        </Text>
+      </TitleBar>
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <View style={styles.panel} onLayout={onBodyLayout}>
           <ScrollView
@@ -141,8 +143,7 @@ function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
-  appBar: { backgroundColor: palette.brandNavy },
-  appTitle: { color: palette.white, fontWeight: '600' },
+  appTitle: { color: palette.white, fontWeight: '600', fontSize: 22 },
   body: { flex: 1 },
   panel: {
     flex: 1,

@@ -30,7 +30,9 @@ export function StepDetailRow({ step, isLast }: Props) {
       accessibilityLabel={`Step ${no}, ${title}, ${detail.trim()}`}
       testID={`step-row-${no}`}
     >
-      <Text style={styles.number}>{no}</Text>
+      <Text style={styles.number} numberOfLines={1}>
+        {no}
+      </Text>
       <View style={styles.markerColumn}>
         <View style={styles.marker} testID={`step-marker-${no}`}>
           <View style={styles.markerRing} />
@@ -65,7 +67,15 @@ export function StepDetailRow({ step, isLast }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  number: { width: 25, color: palette.stepPurple, fontSize: 16, lineHeight: 20 },
+  // Digits of one width keep the markers on one axis; with scaled-up text the column grows
+  // rather than breaking "01" over two lines.
+  number: {
+    minWidth: 25,
+    color: palette.stepPurple,
+    fontSize: 16,
+    lineHeight: 20,
+    fontVariant: ['tabular-nums'],
+  },
   markerColumn: { width: MARKER, alignItems: 'center' },
   marker: {
     width: MARKER,

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Scales every text size and line height of the page, as Android's font scale does for the
+ * app's text (the web build itself has no font scale). Sizes come from the style sheet's rules,
+ * which are rewritten as they are inserted, and from inline styles, which are rewritten whenever
+ * they change. Icon glyphs keep their size, as they do on Android.
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((scale: number) => {
+    const scaled = (css: string) =>
+      css.replace(
+        /(font-size|line-height)\s*:\s*([\d.]+)px/g,
+        (_, property: string, px: string) => `${property}:${Number(px) * scale}px`,
+      );
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      return insertRule.call(this, scaled(rule), index);
+    };
+    const seen = new WeakMap<HTMLElement, string>();
+    const fixInline = (el: HTMLElement) => {
+      const inline = el.getAttribute('style');
+      if (inline === null || seen.get(el) === inline || !/font-size|line-height/.test(inline))
+        return;
+      if (/font-family:\s*material/i.test(inline)) return;
+      const next = scaled(inline);
+      seen.set(el, next);
+      el.setAttribute('style', next);
+    };
+    const sweep = (root: ParentNode) => {
+      if (root instanceof HTMLElement) fixInline(root);
+      root.querySelectorAll<HTMLElement>('[style]').forEach(fixInline);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes' && record.target instanceof HTMLElement) {
+          fixInline(record.target);
+        }
+        record.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement) sweep(node);
+        });
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  }, factor);
+}
