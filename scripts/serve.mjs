@@ -102,10 +102,18 @@ const server = http.createServer((request, response) => {
     }
     file = path.join(root, 'index.html');
   }
+  let size;
+  try {
+    size = fs.statSync(file).size;
+  } catch {
+    // The folder can change under a running server (a new export); that is a 404, not a crash.
+    send(response, 404, 'Not found\n');
+    return;
+  }
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers = {
     'Content-Type': type,
-    'Content-Length': fs.statSync(file).size,
+    'Content-Length': size,
     // The export names its bundles by content hash; only index.html must never be cached.
     'Cache-Control': path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=3600',
   };

@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { AdHelper } from './ad_service/adserv';
-import { HomeScreenController } from './controller/home_screen_controller';
 import { main } from './main';
-import { installFakeAdClient, type FakeAdClient } from './platform/fake_ad_client';
-import { resetRegistry } from './platform/instance_registry';
+import type { FakeAdClient } from './platform/fake_ad_client';
 import { pressAndroidBack, spyOnExitApp } from './test_support/android_back';
+import { freshAdvertising } from './test_support/ads';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -19,11 +17,8 @@ let fake: FakeAdClient;
 let order: string[];
 
 beforeEach(() => {
-  resetRegistry();
-  AdHelper.resetForTests();
-  HomeScreenController.resetForTests();
   register.mockReset();
-  fake = installFakeAdClient();
+  fake = freshAdvertising();
   order = [];
   // An ad network that never answers.
   jest.spyOn(fake, 'initialize').mockImplementation(() => {

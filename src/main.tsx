@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { adClient } from './platform/ad_client_provider';
-import { useBackHandler } from './platform/back_action';
+import { useBackHandler } from './platform/use_back_handler';
 import { readyPlatform } from './platform/ready_platform';
 import { buildAppTheme } from './theme/app_theme';
 import { ApplicationStepDetailsRoute } from './view/application_detail_view/application_step_details';

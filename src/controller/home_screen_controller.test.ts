@@ -1,19 +1,16 @@
 import { autorun } from 'mobx';
 
-import { AdHelper } from '../ad_service/adserv';
 import { setAdClient } from '../platform/ad_client_provider';
-import { type FakeAdClient, installFakeAdClient } from '../platform/fake_ad_client';
-import { find, put, resetRegistry } from '../platform/instance_registry';
+import { type FakeAdClient } from '../platform/fake_ad_client';
+import { find, put } from '../platform/instance_registry';
 import { settings } from '../settings';
 import { HomeScreenController } from './home_screen_controller';
+import { freshAdvertising, homeTemplateStyle } from '../test_support/ads';
 
 let fake: FakeAdClient;
 
 beforeEach(() => {
-  resetRegistry();
-  AdHelper.resetForTests();
-  HomeScreenController.resetForTests();
-  fake = installFakeAdClient();
+  fake = freshAdvertising();
 });
 
 afterAll(() => setAdClient(undefined));
@@ -30,20 +27,7 @@ test('building a controller asks the network for nothing', () => {
     unitId: settings.nativeAdUnitId,
     request: {},
     listener: expect.anything(),
-    templateStyle: {
-      templateType: 'medium',
-      mainBackgroundColor: 0x00000000,
-      cornerRadius: 10,
-      callToActionTextStyle: {
-        textColor: 0xffffffff,
-        backgroundColor: 0xfff44336,
-        style: 'monospace',
-        size: 16,
-      },
-      primaryTextStyle: { textColor: 0xfff44336, backgroundColor: 0, style: 'italic', size: 16 },
-      secondaryTextStyle: { textColor: 0xff4caf50, backgroundColor: 0, style: 'bold', size: 16 },
-      tertiaryTextStyle: { textColor: 0xff795548, backgroundColor: 0, style: 'normal', size: 16 },
-    },
+    templateStyle: homeTemplateStyle,
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { addBackHandler, exitApp, useBackHandler } from './back_action';
+import { addBackHandler, exitApp } from './back_action';
+import { useBackHandler } from './use_back_handler';
 
 // Android's own BackHandler, in place of the do-nothing one of the iOS test platform.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

@@ -3,7 +3,11 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createBrowserBackAction, useBackHandler } from './back_action.web';
+import { createBrowserBackAction } from './back_action.web';
+import { useBackHandler } from './use_back_handler';
+
+// The hook on top of the browser's back action.
+jest.mock('./back_action', () => jest.requireActual('./back_action.web'));
 
 type BackAction = ReturnType<typeof createBrowserBackAction>;
 

@@ -2,7 +2,6 @@
 // top, so that Back lands on the app's entry beneath it as a popstate instead of leaving the
 // page. Handlers are asked newest first; one that takes the action gets the entry laid again,
 // and when none takes it the app is left for the page before it.
-import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export type BackSubscription = { remove(): void };
 
@@ -114,18 +113,4 @@ export function addBackHandler(handler: () => boolean): BackSubscription {
 /** Leaves the app for the page before it, as an untaken back action does. */
 export function exitApp(): void {
   appBackAction.exitApp();
-}
-
-/** Takes back actions while `enabled`, with whatever `handler` the latest render gave. */
-export function useBackHandler(enabled: boolean, handler: () => boolean): void {
-  const latest = useRef(handler);
-  // Keep the decision in a ref so the listener is not re-registered on every render.
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const subscription = addBackHandler(() => latest.current());
-    return () => subscription.remove();
-  }, [enabled]);
 }

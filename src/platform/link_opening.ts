@@ -3,14 +3,12 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-export type LaunchMode = 'inAppWebView' | 'platformDefault';
+import { isOpenableAddress, type LaunchMode } from './https_address';
 
-// Only https, with a plain host and printable ASCII after it: the app's addresses are fixed and
-// already encoded, so anything else is a mistake or an injected scheme, never something to open.
-const HTTPS_ADDRESS = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?([/?#][!-~]*)?$/i;
+export type { LaunchMode };
 
 export function launchUrl(url: string, mode: LaunchMode): void {
-  if (!HTTPS_ADDRESS.test(url)) return;
+  if (!isOpenableAddress(url)) return;
   try {
     const launch =
       mode === 'inAppWebView' ? WebBrowser.openBrowserAsync(url) : Linking.openURL(url);

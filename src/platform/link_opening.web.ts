@@ -1,12 +1,11 @@
 // Opens web addresses in a new browsing context: in a browser the app has no view of its own for
 // web pages, so both modes open a new tab. Callers never wait for the launch or read it.
-export type LaunchMode = 'inAppWebView' | 'platformDefault';
+import { isOpenableAddress, type LaunchMode } from './https_address';
 
-// Keep in step with link_opening.ts: its tests run the same table of addresses against both.
-const HTTPS_ADDRESS = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?([/?#][!-~]*)?$/i;
+export type { LaunchMode };
 
 export function launchUrl(url: string, _mode: LaunchMode): void {
-  if (!HTTPS_ADDRESS.test(url)) return;
+  if (!isOpenableAddress(url)) return;
   try {
     // With noopener the result is always null, so a blocked pop-up cannot be told apart; either
     // way the app carries on unchanged.

@@ -1,7 +1,7 @@
 // The Android ad client, on the ad network's own package. It keeps the promises of the ad client
 // interface where the package does not: one report per load, none after a release, one end per
 // shown interstitial, no throw and no unhandled rejection.
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -27,6 +27,7 @@ import type {
   NativeAdConfig,
   NativeAdViewProps,
 } from './ad_client';
+import { createChangeSignal } from './change_signal';
 import { anchoredAdaptiveSize } from './ad_template_style';
 import { MediumNativeTemplate, type TemplateTextRole } from './medium_native_template';
 
@@ -57,24 +58,7 @@ export function createMobileAdsClient(): AdClient {
   const natives = new Map<NativeAd, NativeRecord>();
 
   // The views re-read the records whenever a banner or a native ad changes.
-  let version = 0;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    version += 1;
-    listeners.forEach((listener) => listener());
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const useVersion = () =>
-    useSyncExternalStore(
-      subscribe,
-      () => version,
-      () => version,
-    );
+  const { changed, useVersion } = createChangeSignal();
 
   /** Ends a shown interstitial once, however many ways the package reports it. */
   const endShow = (ad: InterstitialAd, end: 'dismissed' | AdError) => {

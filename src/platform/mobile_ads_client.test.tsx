@@ -9,9 +9,9 @@ import type {
   FullScreenHandlers,
   InterstitialLoadHandlers,
   NativeAdConfig,
-  NativeTemplateStyle,
 } from './ad_client';
 import { createMobileAdsClient } from './mobile_ads_client.native';
+import { homeTemplateStyle } from '../test_support/ads';
 
 type Listener = (payload?: unknown) => void;
 
@@ -358,21 +358,6 @@ describe('banner', () => {
 });
 
 describe('native ad', () => {
-  const templateStyle: NativeTemplateStyle = {
-    templateType: 'medium',
-    mainBackgroundColor: 0x00000000,
-    cornerRadius: 10,
-    callToActionTextStyle: {
-      textColor: 0xffffffff,
-      backgroundColor: 0xfff44336,
-      style: 'monospace',
-      size: 16,
-    },
-    primaryTextStyle: { textColor: 0xfff44336, backgroundColor: 0, style: 'italic', size: 16 },
-    secondaryTextStyle: { textColor: 0xff4caf50, backgroundColor: 0, style: 'bold', size: 16 },
-    tertiaryTextStyle: { textColor: 0xff795548, backgroundColor: 0, style: 'normal', size: 16 },
-  };
-
   const sdkAd = (): MockNativeAd => ({
     headline: 'Headline',
     advertiser: 'Advertiser',
@@ -385,7 +370,12 @@ describe('native ad', () => {
 
   function create() {
     const listener = { onLoaded: jest.fn(), onFailed: jest.fn() };
-    const config: NativeAdConfig = { unitId: 'unit/native', request: {}, listener, templateStyle };
+    const config: NativeAdConfig = {
+      unitId: 'unit/native',
+      request: {},
+      listener,
+      templateStyle: homeTemplateStyle,
+    };
     return { ad: client.createNativeAd(config), listener };
   }
 

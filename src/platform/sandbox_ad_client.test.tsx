@@ -6,28 +6,13 @@ import type {
   FullScreenHandlers,
   InterstitialAd,
   InterstitialLoadHandlers,
-  NativeTemplateStyle,
 } from './ad_client';
 import {
   createSandboxAdClient,
   parseSandboxOutcomes,
   type SandboxAdClient,
 } from './sandbox_ad_client';
-
-const templateStyle: NativeTemplateStyle = {
-  templateType: 'medium',
-  mainBackgroundColor: 0,
-  cornerRadius: 10,
-  callToActionTextStyle: {
-    textColor: 0xffffffff,
-    backgroundColor: 0xfff44336,
-    style: 'monospace',
-    size: 16,
-  },
-  primaryTextStyle: { textColor: 0xfff44336, backgroundColor: 0, style: 'italic', size: 16 },
-  secondaryTextStyle: { textColor: 0xff4caf50, backgroundColor: 0, style: 'bold', size: 16 },
-  tertiaryTextStyle: { textColor: 0xff795548, backgroundColor: 0, style: 'normal', size: 16 },
-};
+import { homeTemplateStyle } from '../test_support/ads';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -142,7 +127,7 @@ describe('loads', () => {
       unitId: 'unit/n',
       request: {},
       listener: { onLoaded: jest.fn(), onFailed: jest.fn() },
-      templateStyle,
+      templateStyle: homeTemplateStyle,
     });
     await client.loadNativeAd(ad);
     loadInterstitial(client);
@@ -215,7 +200,7 @@ describe('views', () => {
       unitId: 'unit/n',
       request: {},
       listener: { onLoaded: jest.fn(), onFailed: jest.fn() },
-      templateStyle,
+      templateStyle: homeTemplateStyle,
     });
     const { NativeAdView } = client;
     render(<NativeAdView ad={ad} />);

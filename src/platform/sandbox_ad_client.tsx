@@ -6,7 +6,7 @@
 //   manual           stays pending until `window.adSandbox.settle(kind, 'loaded' | 'failed')`;
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import type {
   AdClient,
@@ -23,6 +23,7 @@ import type {
   NativeAdConfig,
   NativeAdViewProps,
 } from './ad_client';
+import { createChangeSignal } from './change_signal';
 import { anchoredAdaptiveSize } from './ad_template_style';
 import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
 
@@ -133,24 +134,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   let hosts = 0;
 
   // The views re-read the records whenever what they draw may have changed.
-  let version = 0;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    version += 1;
-    listeners.forEach((listener) => listener());
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const useVersion = () =>
-    useSyncExternalStore(
-      subscribe,
-      () => version,
-      () => version,
-    );
+  const { changed, useVersion } = createChangeSignal();
 
   const request = ({
     kind,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useBackHandler } from '../../platform/back_action';
+import { useBackHandler } from '../../platform/use_back_handler';
 
 type Props = {
   visible: boolean;

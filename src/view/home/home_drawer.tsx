@@ -11,7 +11,7 @@ import {
 import { Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackHandler } from '../../platform/back_action';
+import { useBackHandler } from '../../platform/use_back_handler';
 import { palette } from '../../theme/palette';
 import { MyList } from './my_list';
 

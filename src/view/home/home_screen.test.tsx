@@ -5,14 +5,14 @@ import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdHelper } from '../../ad_service/adserv';
 import { HomeScreenController } from '../../controller/home_screen_controller';
-import { installFakeAdClient, type FakeAdClient } from '../../platform/fake_ad_client';
-import { find, resetRegistry } from '../../platform/instance_registry';
+import { type FakeAdClient } from '../../platform/fake_ad_client';
+import { find } from '../../platform/instance_registry';
 import { buildAppTheme } from '../../theme/app_theme';
 import { MaterialIcon } from '../common/icons';
 import type { ParamList } from '../routes';
 import { HomeScreen } from './home_screen';
+import { freshAdvertising } from '../../test_support/ads';
 
 // Counts how often the cards draw: only they use MaterialIcon on this screen.
 jest.mock('../common/icons', () => {
@@ -24,10 +24,7 @@ const Stack = createNativeStackNavigator<ParamList>();
 let fake: FakeAdClient;
 
 beforeEach(() => {
-  resetRegistry();
-  AdHelper.resetForTests();
-  HomeScreenController.resetForTests();
-  fake = installFakeAdClient();
+  fake = freshAdvertising();
   jest.mocked(MaterialIcon).mockClear();
 });
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackHandler } from '../../platform/back_action';
+import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
 import { palette } from '../../theme/palette';
