@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+
+import type { SandboxAdKind } from '../../src/platform/sandbox_ad_client';
+import {
+  afterBack,
+  guideCards,
+  guideOfCard,
+  launched,
+  topGuide,
+  type GuideCard,
+  type WalkModel,
+} from './model';
+import type { Prng } from './prng';
+
+export type Size = { width: number; height: number };
+
+/** Portrait and landscape phones, a small phone both ways, and a tablet. */
+export const sizes: readonly Size[] = [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 360, height: 740 },
+  { width: 740, height: 360 },
+  { width: 1024, height: 768 },
+];
+
+const corners = ['top left', 'top right', 'bottom left'] as const;
+
+export type Action =
+  | { kind: 'getStarted' }
+  | { kind: 'openGuide'; card: GuideCard }
+  | { kind: 'othersInformation' }
+  | { kind: 'back' }
+  | { kind: 'detailsBack' }
+  | { kind: 'guideButton' }
+  | { kind: 'openDrawer' }
+  | { kind: 'tapScrim' }
+  | { kind: 'disclaimer' }
+  | { kind: 'closeDisclaimer' }
+  | { kind: 'privacyPolicy' }
+  | { kind: 'exitNo' }
+  | { kind: 'exitYes' }
+  | { kind: 'tapOutside'; corner: (typeof corners)[number] }
+  | { kind: 'closeAd' }
+  | { kind: 'settle'; ad: SandboxAdKind; outcome: 'loaded' | 'failed' }
+  | { kind: 'resize'; size: Size }
+  | { kind: 'wait'; ms: number }
+  | { kind: 'backToExit' }
+  | { kind: 'relaunch' };
+
+type Kind = Action['kind'];
+
+/** What the walk sees of the page besides its model. */
+export type Situation = {
+  interstitialShown: boolean;
+  manualKinds: SandboxAdKind[];
+  viewport: Size;
+};
+
+/** Actions that touch the page and so can be swallowed by an interstitial that appears. */
+export function isTap(action: Action): boolean {
+  return !['back', 'settle', 'resize', 'wait', 'backToExit', 'relaunch'].includes(action.kind);
+}
+
+export function describeAction(action: Action): string {
+  switch (action.kind) {
+    case 'openGuide':
+      return `openGuide "${action.card}"`;
+    case 'tapOutside':
+      return `tapOutside ${action.corner}`;
+    case 'settle':
+      return `settle ${action.ad} ${action.outcome}`;
+    case 'resize':
+      return `resize ${action.size.width}x${action.size.height}`;
+    case 'wait':
+      return `wait ${action.ms}`;
+    default:
+      return action.kind;
+  }
+}
+
+/** The weights of the actions that a user could take in this state. */
+function choices(model: WalkModel, situation: Situation): [Kind, number][] {
+  if (model.phase === 'left') return [['relaunch', 1]];
+  const common: [Kind, number][] = [
+    ['resize', 0.6],
+    ['wait', 1],
+  ];
+  if (model.phase === 'start') return [['getStarted', 4], ['back', 0.25], ...common];
+  // Loads start with the home screen.
+  common.push(['settle', situation.manualKinds.length > 0 ? 0.8 : 0], ['backToExit', 0.12]);
+  // The interstitial covers everything; the browser's Back still reaches the app beneath it.
+  if (situation.interstitialShown) return [['closeAd', 3], ['back', 0.6], ...common];
+  if (model.exitDialog) {
+    return [['exitNo', 1], ['exitYes', 0.5], ['tapOutside', 0.8], ['back', 0.8], ...common];
+  }
+  if (model.disclaimer) {
+    return [['closeDisclaimer', 1.5], ['tapOutside', 0.8], ['back', 1], ...common];
+  }
+  if (model.drawer) {
+    return [['tapScrim', 1], ['disclaimer', 1], ['privacyPolicy', 0.8], ['back', 1], ...common];
+  }
+  if (topGuide(model) !== undefined) {
+    return [['back', 1.5], ['detailsBack', 1.5], ['guideButton', 1], ...common];
+  }
+  return [
+    ['openGuide', 3],
+    ['othersInformation', 0.8],
+    ['openDrawer', 1.2],
+    ['back', 1.2],
+    ...common,
+  ];
+}
+
+export function chooseAction(prng: Prng, model: WalkModel, situation: Situation): Action {
+  const kind = prng.weighted(choices(model, situation));
+  switch (kind) {
+    case 'openGuide':
+      return { kind, card: prng.pick(guideCards) };
+    case 'tapOutside':
+      return { kind, corner: prng.pick(corners) };
+    case 'settle':
+      return {
+        kind,
+        ad: prng.pick(situation.manualKinds),
+        outcome: prng.next() < 0.7 ? 'loaded' : 'failed',
+      };
+    case 'resize': {
+      const { width, height } = situation.viewport;
+      const others = sizes.filter((size) => size.width !== width || size.height !== height);
+      const size = prng.next() < 0.5 ? { width: height, height: width } : prng.pick(others);
+      return { kind, size };
+    }
+    case 'wait':
+      return { kind, ms: prng.int(0, 1200) };
+    default:
+      return { kind } as Action;
+  }
+}
+
+const TAP_TIMEOUT = 5_000;
+
+export type Performed = { model: WalkModel; note?: string };
+
+/** Carries out one action (backToExit is the walk's own) and says what the model becomes. */
+export async function perform(
+  page: Page,
+  action: Action,
+  model: WalkModel,
+  query: string,
+): Promise<Performed> {
+  const tap = { timeout: TAP_TIMEOUT };
+  switch (action.kind) {
+    case 'getStarted':
+      await page.getByTestId('get-started').click(tap);
+      return { model: { ...model, phase: 'app' } };
+    case 'openGuide': {
+      const from = Date.now();
+      await page.getByTestId(`card-${action.card}`).click(tap);
+      return {
+        model: {
+          ...model,
+          details: [...model.details, action.card],
+          detailsOpenedAt: [...model.detailsOpenedAt, { from, to: Date.now() }],
+        },
+      };
+    }
+    case 'othersInformation':
+      await page.getByTestId('card-Others Information').click(tap);
+      return { model: { ...model, opened: [...model.opened, 'others'] } };
+    case 'back':
+      // Leaving the app replaces the document under the call; the checks that follow look at
+      // where the browser ended up.
+      await page.goBack({ timeout: TAP_TIMEOUT, waitUntil: 'commit' }).catch(() => null);
+      return { model: afterBack(model) };
+    case 'detailsBack':
+      await page.getByTestId('details-back').click(tap);
+      return { model: { ...model, details: model.details.slice(0, -1) } };
+    case 'guideButton': {
+      const top = topGuide(model)!;
+      await page.getByTestId('guide-button').click(tap);
+      return { model: { ...model, opened: [...model.opened, guideOfCard[top].key] } };
+    }
+    case 'openDrawer':
+      await page.getByTestId('menu-button').click(tap);
+      return { model: { ...model, drawer: true } };
+    case 'tapScrim': {
+      // The drawer's panel covers the scrim's middle; a user taps the uncovered edge.
+      const scrim = page.getByTestId('drawer-scrim');
+      const box = await scrim.boundingBox({ timeout: TAP_TIMEOUT });
+      if (box === null) throw new Error('the drawer has no scrim to tap');
+      await scrim.click({ ...tap, position: { x: box.width - 8, y: box.height / 2 } });
+      return { model: { ...model, drawer: false } };
+    }
+    case 'disclaimer':
+      await page.getByTestId('drawer').getByText('Disclaimer', { exact: true }).click(tap);
+      return { model: { ...model, disclaimer: true } };
+    case 'closeDisclaimer':
+      await page.getByTestId('disclaimer-dialog').getByText('Close', { exact: true }).click(tap);
+      return { model: { ...model, disclaimer: false } };
+    case 'privacyPolicy':
+      await page.getByTestId('drawer').getByText('Privacy Policy', { exact: true }).click(tap);
+      return { model: { ...model, opened: [...model.opened, 'privacy'] } };
+    case 'exitNo':
+      await page.getByTestId('exit-dialog').getByText('No', { exact: true }).click(tap);
+      return { model: { ...model, exitDialog: false } };
+    case 'exitYes':
+      await page.getByTestId('exit-dialog').getByText('Yes', { exact: true }).click(tap);
+      return { model: { ...model, exitDialog: false, exitAllowed: true } };
+    case 'tapOutside': {
+      const { width, height } = page.viewportSize()!;
+      const x = action.corner === 'top right' ? width - 5 : 5;
+      const y = action.corner === 'bottom left' ? height - 5 : 5;
+      await page.mouse.click(x, y);
+      // Outside a dialog closes it with no answer; only one dialog is open at a time.
+      return { model: { ...model, exitDialog: false, disclaimer: false } };
+    }
+    case 'closeAd':
+      await page.getByLabel('Close ad').click(tap);
+      return { model };
+    case 'settle': {
+      const { ad, outcome } = action;
+      const settled = await page.evaluate(
+        ([kind, result]) => window.adSandbox?.settle(kind, result) ?? false,
+        [ad, outcome] as const,
+      );
+      return { model, note: settled ? 'settled' : 'nothing pending' };
+    }
+    case 'resize':
+      await page.setViewportSize(action.size);
+      return { model };
+    case 'wait':
+      await page.waitForTimeout(action.ms);
+      return { model };
+    case 'relaunch':
+      await page.goto(`/${query}`);
+      return { model: launched() };
+    case 'backToExit':
+      throw new Error('backToExit is carried out by the walk');
+  }
+}
+
+/** Whether a details screen's interstitial call may fall within a tap started now. */
+export function interstitialDueSoon(model: WalkModel, now: number): number | null {
+  // The call comes a second after the screen mounted, which is during the tap that opened it
+  // or a little after; the ad then takes a frame or two to draw. A tap takes up to a few
+  // hundred milliseconds.
+  const due = model.detailsOpenedAt.find(
+    ({ from, to }) => now + 300 > from + 1000 && now < to + 1000 + 800,
+  );
+  return due === undefined ? null : due.to + 1000 + 800;
+}

@@ -1,0 +1,98 @@
+import type { SandboxOutcomes } from '../../src/platform/sandbox_ad_client';
+import { guideOfCard, topGuide, type OpenedPage, type WalkModel } from './model';
+import type { Snapshot } from './snapshot';
+
+const GUIDE_SITE = 'https://voter-guide.example.org';
+const PRIVACY_POLICY = 'https://voter-guide.example.org/privacy-policy';
+
+const INTERSTITIAL_DELAY_MS = 1000;
+const MAX_FAILED_INTERSTITIAL_LOADS = 5;
+
+function openedUrl(page: OpenedPage): string {
+  return page === 'privacy' ? PRIVACY_POLICY : `${GUIDE_SITE}/voter.php?step=${page}`;
+}
+
+/**
+ * What must hold at every moment, whatever the walk did and however its timers fell: read on
+ * every snapshot, including those taken while waiting for the page to settle.
+ */
+export function alwaysViolations(
+  snap: Snapshot,
+  model: WalkModel,
+  outcomes: SandboxOutcomes,
+): string[] {
+  const found: string[] = [];
+  const fail = (what: string) => found.push(what);
+  if (!snap.sandbox) return found;
+
+  if (snap.interstitials > 1) fail(`${snap.interstitials} interstitials on screen`);
+  if (snap.live.interstitial > 1) fail(`${snap.live.interstitial} live interstitials`);
+  if (snap.live.native > 1) fail(`${snap.live.native} live native ads`);
+  if (snap.live.banner > 1) fail(`${snap.live.banner} live banners`);
+  if (snap.stepCounts.length > 1) fail(`${snap.stepCounts.length} details screens in the page`);
+  if (snap.bannerAreas.length > 1) fail(`${snap.bannerAreas.length} banner areas`);
+
+  if (snap.requests.native > 1) fail(`${snap.requests.native} native-ad loads`);
+  if (snap.longestLoadRun > MAX_FAILED_INTERSTITIAL_LOADS) {
+    fail(`${snap.longestLoadRun} interstitial loads in a row without a showing`);
+  }
+  // Each details screen asks once, a second after it opened, and a call shows at most one ad.
+  const dueCalls = model.detailsOpenedAt.filter(
+    ({ from }) => from + INTERSTITIAL_DELAY_MS <= snap.at,
+  ).length;
+  if (snap.requests.show > dueCalls) {
+    fail(`${snap.requests.show} interstitials shown for ${dueCalls} due calls`);
+  }
+
+  if (outcomes.interstitial === 'fail' && snap.requests.show > 0) fail('a failed load was shown');
+  if (outcomes.interstitial === 'showfail' && snap.interstitials > 0) {
+    fail('an interstitial that fails to show is on screen');
+  }
+  if (outcomes.native === 'fail' && snap.nativeAds > 0) fail('a failed native ad is drawn');
+  if (outcomes.banner === 'nosize' && snap.requests.banner > 0) {
+    fail('a banner was loaded without a size');
+  }
+  if (outcomes.banner === 'fail' && (snap.bannerAreas.length > 0 || snap.sandboxBanners > 0)) {
+    fail('a failed banner is drawn');
+  }
+  return found;
+}
+
+/** How the page differs from the model; the page must come to match it after each action. */
+export function mismatches(snap: Snapshot | null, model: WalkModel): string[] {
+  if (snap === null) return ['the page is changing'];
+  if (model.phase === 'left') {
+    return snap.url === 'about:blank' ? [] : [`still at ${snap.url}, not left`];
+  }
+  const found: string[] = [];
+  const expect = (what: string, actual: unknown, expected: unknown) => {
+    if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+      found.push(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);
+    }
+  };
+  expect('app running', snap.sandbox, true);
+  expect('start screen', snap.startScreen, model.phase === 'start');
+  expect('home screen', snap.home, model.phase === 'app');
+  if (model.phase === 'start') return found;
+
+  const top = topGuide(model);
+  expect(
+    'details screens',
+    snap.stepCounts,
+    top === undefined ? [] : [{ text: `${guideOfCard[top].steps} Step`, visible: true }],
+  );
+  expect('drawer', snap.drawer, model.drawer);
+  expect('disclaimer', snap.disclaimer, model.disclaimer);
+  expect('exit dialog', snap.exitDialog, model.exitDialog);
+  expect('opened pages', snap.openedLinks, model.opened.map(openedUrl));
+  // A banner lives only while a details screen holds it.
+  if (snap.live.banner > model.details.length) {
+    found.push(`${snap.live.banner} live banners with ${model.details.length} details screens`);
+  }
+  for (const area of snap.bannerAreas) {
+    if (area.width > snap.viewportWidth) {
+      found.push(`a banner ${area.width} wide in a window ${snap.viewportWidth} wide`);
+    }
+  }
+  return found;
+}

@@ -1,0 +1,89 @@
+// What the walk believes the app shows: the page stack, the overlays and the exit guard. Each
+// user action maps one model to the next; after every action the page must come to match it.
+
+export const guideCards = ['Search Name', 'Download Voter Card', 'Download Ballotry'] as const;
+export type GuideCard = (typeof guideCards)[number];
+
+export const guideOfCard: Record<GuideCard, { key: 'name' | 'card' | 'list'; steps: number }> = {
+  'Search Name': { key: 'name', steps: 4 },
+  'Download Voter Card': { key: 'card', steps: 8 },
+  'Download Ballotry': { key: 'list', steps: 6 },
+};
+
+/** Pages the app has handed to the link opener, in order. */
+export type OpenedPage = 'name' | 'card' | 'list' | 'others' | 'privacy';
+
+export type WalkModel = {
+  /** Before "Get Started", in the app, or left (the browser is on the page before the app). */
+  phase: 'start' | 'app' | 'left';
+  /** The home screen's guard was opened by "Yes". */
+  exitAllowed: boolean;
+  /** Details screens above the home screen, bottom first. */
+  details: GuideCard[];
+  drawer: boolean;
+  disclaimer: boolean;
+  exitDialog: boolean;
+  opened: OpenedPage[];
+  /** When each details screen of this launch was tapped open, from the start of the tap to its
+   * end (ms since the epoch): its interstitial call comes one second after it mounted. */
+  detailsOpenedAt: { from: number; to: number }[];
+};
+
+/** A fresh launch: the start screen, nothing opened yet. */
+export function launched(): WalkModel {
+  return {
+    phase: 'start',
+    exitAllowed: false,
+    details: [],
+    drawer: false,
+    disclaimer: false,
+    exitDialog: false,
+    opened: [],
+    detailsOpenedAt: [],
+  };
+}
+
+export function topGuide(model: WalkModel): GuideCard | undefined {
+  return model.details.at(-1);
+}
+
+/**
+ * The browser's Back: the newest overlay closes first, then the top page is popped; on the home
+ * screen the guard asks with the exit dialog until "Yes" has opened it, and then the app is left.
+ * The start screen lets the app be left at once.
+ */
+export function afterBack(model: WalkModel): WalkModel {
+  switch (model.phase) {
+    case 'left':
+      return model;
+    case 'start':
+      return { ...model, phase: 'left' };
+  }
+  if (model.exitDialog) return { ...model, exitDialog: false };
+  if (model.disclaimer) return { ...model, disclaimer: false };
+  if (model.drawer) return { ...model, drawer: false };
+  if (model.details.length > 0) return { ...model, details: model.details.slice(0, -1) };
+  if (!model.exitAllowed) return { ...model, exitDialog: true };
+  return { ...model, phase: 'left' };
+}
+
+/** How many Back presses bring the model to the exit dialog or out of the app. */
+export function backsToExit(model: WalkModel): number {
+  let presses = 0;
+  let current = model;
+  while (current.phase !== 'left' && !current.exitDialog) {
+    current = afterBack(current);
+    presses += 1;
+  }
+  return presses;
+}
+
+/** A short description of the model, for the walk's log. */
+export function describeModel(model: WalkModel): string {
+  if (model.phase !== 'app') return model.phase;
+  const parts = [model.exitAllowed ? 'home(open)' : 'home(guarded)', ...model.details];
+  if (model.drawer) parts.push('drawer');
+  if (model.disclaimer) parts.push('disclaimer');
+  if (model.exitDialog) parts.push('exit dialog');
+  return parts.join(' > ');
+}

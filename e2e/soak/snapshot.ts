@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import type { SandboxAdKind } from '../../src/platform/sandbox_ad_client';
+import '../opened_links';
+
+export type Snapshot = {
+  /** Wall-clock time at which the page was read. */
+  at: number;
+  url: string;
+  /** The sandbox ad client exists: the app has started in this document. */
+  sandbox: boolean;
+  live: Record<SandboxAdKind, number>;
+  requests: Record<'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show', number>;
+  /** The longest run of interstitial loads with no interstitial shown in between. */
+  longestLoadRun: number;
+  startScreen: boolean;
+  home: boolean;
+  stepCounts: { text: string; visible: boolean }[];
+  drawer: boolean;
+  disclaimer: boolean;
+  exitDialog: boolean;
+  interstitials: number;
+  bannerAreas: { width: number; height: number }[];
+  sandboxBanners: number;
+  nativeAds: number;
+  openedLinks: string[];
+  viewportWidth: number;
+};
+
+/** Everything the checks look at, read in one round trip; null while the page is changing. */
+export async function snapshot(page: Page): Promise<Snapshot | null> {
+  try {
+    const read = await page.evaluate(() => {
+      const all = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)];
+      const sandbox = window.adSandbox;
+      const requests = { init: 0, interstitial: 0, native: 0, bannerSize: 0, banner: 0, show: 0 };
+      let run = 0;
+      let longestLoadRun = 0;
+      for (const { kind } of sandbox?.requests ?? []) {
+        requests[kind] += 1;
+        if (kind === 'show') run = 0;
+        if (kind === 'interstitial') longestLoadRun = Math.max(longestLoadRun, ++run);
+      }
+      return {
+        url: location.href,
+        sandbox: sandbox !== undefined,
+        live: sandbox?.live ?? { interstitial: 0, native: 0, banner: 0 },
+        requests,
+        longestLoadRun,
+        startScreen: all('get-started').length > 0,
+        home: all('card-Search Name').length > 0,
+        stepCounts: all('step-count').map((el) => ({
+          text: el.textContent ?? '',
+          visible: el.checkVisibility(),
+        })),
+        drawer: all('drawer').length > 0,
+        disclaimer: all('disclaimer-text').length > 0,
+        exitDialog: all('exit-dialog').length > 0,
+        interstitials: all('sandbox-interstitial').length,
+        bannerAreas: all('banner-area').map((el) => {
+          const { width, height } = el.getBoundingClientRect();
+          return { width, height };
+        }),
+        sandboxBanners: all('sandbox-banner').length,
+        nativeAds: all('sandbox-native-ad').length,
+        openedLinks: (window.openedLinks ?? []).map((link) => link.url),
+        viewportWidth: window.innerWidth,
+      };
+    });
+    return { at: Date.now(), ...read };
+  } catch {
+    // The document is being replaced (the app was left or relaunched).
+    return null;
+  }
+}

@@ -1,0 +1,198 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { SandboxOutcomes } from '../../src/platform/sandbox_ad_client';
+import { recordOpenedLinks } from '../opened_links';
+import {
+  chooseAction,
+  describeAction,
+  interstitialDueSoon,
+  isTap,
+  perform,
+  sizes,
+  type Action,
+} from './actions';
+import { alwaysViolations, mismatches } from './invariants';
+import { backsToExit, describeModel, launched, type WalkModel } from './model';
+import { chooseOutcomes, manualKinds } from './outcomes';
+import { Prng } from './prng';
+import { snapshot, type Snapshot } from './snapshot';
+
+export type WalkOptions = { seed: number; steps: number };
+
+/** How long the page may take to come to match the model after an action. */
+const SETTLE_TIMEOUT = 5_000;
+
+/**
+ * A random walk of `steps` user actions from `seed`, checked after every action; at its end the
+ * browser's Back is pressed until the exit dialog shows or the app is left. A failure throws
+ * with the seed, the sandbox's outcomes and every action taken, so that it can be replayed.
+ */
+export async function walk(page: Page, { seed, steps }: WalkOptions): Promise<string[]> {
+  const prng = new Prng(seed);
+  const { outcomes, query } = chooseOutcomes(prng);
+  const started = Date.now();
+  const log: string[] = [`sandbox outcomes: ${query}`];
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+
+  const run = new Run(page, outcomes, query, log, problems, started);
+  let step = 0;
+  try {
+    await recordOpenedLinks(page);
+    await page.setViewportSize(sizes[0]);
+    await run.act({ kind: 'relaunch' }, 'start');
+    for (step = 1; step <= steps; step += 1) {
+      await run.step(prng, step);
+    }
+    step = steps + 1;
+    await run.leave();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const at = step > steps ? 'while leaving at the end' : `at step ${step} of ${steps}`;
+    throw new Error(
+      [
+        `Soak walk failed ${at} (seed ${seed}).`,
+        `Replay: npm run soak -- --seed ${seed} --steps ${steps}`,
+        message,
+        'Actions:',
+        ...log.map((line) => `  ${line}`),
+      ].join('\n'),
+    );
+  }
+  return log;
+}
+
+class Run {
+  private model: WalkModel = launched();
+
+  constructor(
+    private readonly page: Page,
+    private readonly outcomes: SandboxOutcomes,
+    private readonly query: string,
+    private readonly log: string[],
+    private readonly problems: string[],
+    private readonly started: number,
+  ) {}
+
+  /** One random action among those the current state allows. */
+  async step(prng: Prng, step: number): Promise<void> {
+    let shown = await this.interstitialShown();
+    const situation = () => ({
+      interstitialShown: shown,
+      manualKinds: this.model.phase === 'left' ? [] : manualKinds(this.outcomes),
+      viewport: this.page.viewportSize()!,
+    });
+    let action = chooseAction(prng, this.model, situation());
+    // A tap must not race the interstitial that a details screen asks for a second after it
+    // opened: let the moment pass, then look again.
+    if (isTap(action) && (await this.whenQuiet())) {
+      const nowShown = await this.interstitialShown();
+      if (nowShown !== shown) {
+        shown = nowShown;
+        this.note(`#${step} an interstitial appeared; choosing again`);
+        action = chooseAction(prng, this.model, situation());
+      }
+    }
+    const label = `#${step}`;
+    if (action.kind === 'backToExit') {
+      await this.backToExit(label);
+    } else {
+      await this.act(action, label);
+    }
+  }
+
+  /** The end of a walk: out to the exit dialog, "Yes", and out of the app. */
+  async leave(): Promise<void> {
+    if ((await this.backToExit('end')) === 'left') return;
+    await this.whenQuiet();
+    await this.closeInterstitials('end');
+    await this.act({ kind: 'exitYes' }, 'end');
+    if ((await this.backToExit('end')) !== 'left') {
+      throw new Error('Back after "Yes" did not leave the app');
+    }
+  }
+
+  /**
+   * Presses Back, closing any interstitial on the way as a user would, until the exit dialog
+   * shows or the app is left; after each press the page must show what the model expects.
+   */
+  private async backToExit(label: string): Promise<'exit dialog' | 'left'> {
+    const expected = backsToExit(this.model);
+    this.note(`${label} backToExit: ${expected} presses from ${describeModel(this.model)}`);
+    for (let presses = 0; this.model.phase !== 'left' && !this.model.exitDialog; presses += 1) {
+      if (presses === expected) {
+        throw new Error(`Back ${presses} times did not reach the exit dialog or leave the app`);
+      }
+      await this.closeInterstitials(label);
+      await this.act({ kind: 'back' }, `${label}.${presses + 1}`);
+    }
+    return this.model.phase === 'left' ? 'left' : 'exit dialog';
+  }
+
+  /** Lets a due interstitial call pass before a tap; true when there was one to wait for. */
+  private async whenQuiet(): Promise<boolean> {
+    let waited = false;
+    for (
+      let quietAt = interstitialDueSoon(this.model, Date.now());
+      quietAt !== null;
+      quietAt = interstitialDueSoon(this.model, Date.now())
+    ) {
+      await this.page.waitForTimeout(Math.max(0, quietAt - Date.now()));
+      waited = true;
+    }
+    return waited;
+  }
+
+  private async closeInterstitials(label: string): Promise<void> {
+    while (await this.interstitialShown()) {
+      await this.act({ kind: 'closeAd' }, label);
+    }
+  }
+
+  async act(action: Action, label: string): Promise<void> {
+    const shown = (await this.interstitialShown()) ? ' + interstitial' : '';
+    const before = `${describeModel(this.model)}${shown}`;
+    const seconds = ((Date.now() - this.started) / 1000).toFixed(1);
+    const { model, note } = await perform(this.page, action, this.model, this.query);
+    this.model = model;
+    const extra = note === undefined ? '' : ` (${note})`;
+    this.log.push(`${label} ${seconds}s [${before}] ${describeAction(action)}${extra}`);
+    await this.check();
+  }
+
+  private note(line: string): void {
+    this.log.push(line);
+  }
+
+  private async interstitialShown(): Promise<boolean> {
+    const snap = await snapshot(this.page);
+    return snap !== null && snap.interstitials > 0;
+  }
+
+  /** Waits for the page to match the model; every snapshot on the way must keep the rules. */
+  private async check(): Promise<Snapshot> {
+    const violations: string[] = [];
+    let last: Snapshot | null = null;
+    const differences = async () => {
+      const snap = await snapshot(this.page);
+      last = snap;
+      if (snap !== null) {
+        for (const violation of alwaysViolations(snap, this.model, this.outcomes)) {
+          if (!violations.includes(violation)) violations.push(violation);
+        }
+      }
+      return [...this.problems, ...violations, ...mismatches(snap, this.model)];
+    };
+    await expect
+      .poll(differences, {
+        message: `the page should match ${describeModel(this.model)}`,
+        timeout: SETTLE_TIMEOUT,
+        intervals: [0, 20, 50, 100],
+      })
+      .toEqual([]);
+    return last!;
+  }
+}
