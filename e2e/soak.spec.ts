@@ -1,13 +1,14 @@
 import { test } from './helpers';
 import { walk } from './soak/walk';
 
-// `npm run soak -- --seed N --steps M [--walks K] [--print]` sets these; `npm test` walks the fixed seeds.
+// `npm run soak -- --seed N --steps M [--walks K] [--print]` sets these; without them, as in
+// `npm test`, the fixed seeds are walked.
 const seed = process.env.SOAK_SEED;
 const steps = Number(process.env.SOAK_STEPS ?? 120);
 const walks = Number(process.env.SOAK_WALKS ?? 1);
 
-// Chosen so that between them the walks meet every sandbox outcome but "fail" of the native ad.
-const fixedSeeds = [1, 2, 3];
+// Between them these walks meet every outcome of the sandbox, and its address in both forms.
+const fixedSeeds = [9, 20, 16, 24];
 
 const seeds =
   seed === undefined ? fixedSeeds : Array.from({ length: walks }, (_, i) => Number(seed) + i);

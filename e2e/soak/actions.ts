@@ -30,6 +30,8 @@ export type Action =
   | { kind: 'openGuide'; card: GuideCard }
   | { kind: 'othersInformation' }
   | { kind: 'back' }
+  | { kind: 'backTwice' }
+  | { kind: 'openThenBack'; card: GuideCard }
   | { kind: 'detailsBack' }
   | { kind: 'guideButton' }
   | { kind: 'openDrawer' }
@@ -58,13 +60,16 @@ export type Situation = {
 
 /** Actions that touch the page and so can be swallowed by an interstitial that appears. */
 export function isTap(action: Action): boolean {
-  return !['back', 'settle', 'resize', 'wait', 'backToExit', 'relaunch'].includes(action.kind);
+  return !['back', 'backTwice', 'settle', 'resize', 'wait', 'backToExit', 'relaunch'].includes(
+    action.kind,
+  );
 }
 
 export function describeAction(action: Action): string {
   switch (action.kind) {
     case 'openGuide':
-      return `openGuide "${action.card}"`;
+    case 'openThenBack':
+      return `${action.kind} "${action.card}"`;
     case 'tapOutside':
       return `tapOutside ${action.corner}`;
     case 'settle':
@@ -88,6 +93,8 @@ function choices(model: WalkModel, situation: Situation): [Kind, number][] {
   if (model.phase === 'start') return [['getStarted', 4], ['back', 0.25], ...common];
   // Loads start with the home screen.
   common.push(['settle', situation.manualKinds.length > 0 ? 0.8 : 0], ['backToExit', 0.12]);
+  // An impatient user: the second Back comes before the page has answered the first.
+  common.push(['backTwice', afterBack(model).phase === 'app' ? 0.3 : 0]);
   // The interstitial covers everything; the browser's Back still reaches the app beneath it.
   if (situation.interstitialShown) return [['closeAd', 3], ['back', 0.6], ...common];
   if (model.exitDialog) {
@@ -104,6 +111,7 @@ function choices(model: WalkModel, situation: Situation): [Kind, number][] {
   }
   return [
     ['openGuide', 3],
+    ['openThenBack', 0.4],
     ['othersInformation', 0.8],
     ['openDrawer', 1.2],
     ['back', 1.2],
@@ -115,6 +123,7 @@ export function chooseAction(prng: Prng, model: WalkModel, situation: Situation)
   const kind = prng.weighted(choices(model, situation));
   switch (kind) {
     case 'openGuide':
+    case 'openThenBack':
       return { kind, card: prng.pick(guideCards) };
     case 'tapOutside':
       return { kind, corner: prng.pick(corners) };
@@ -139,6 +148,12 @@ export function chooseAction(prng: Prng, model: WalkModel, situation: Situation)
 
 const TAP_TIMEOUT = 5_000;
 
+async function back(page: Page): Promise<void> {
+  // Leaving the app replaces the document under the call; the checks that follow look at where
+  // the browser ended up.
+  await page.goBack({ timeout: TAP_TIMEOUT, waitUntil: 'commit' }).catch(() => null);
+}
+
 export type Performed = { model: WalkModel; note?: string };
 
 /** Carries out one action (backToExit is the walk's own) and says what the model becomes. */
@@ -153,25 +168,29 @@ export async function perform(
     case 'getStarted':
       await page.getByTestId('get-started').click(tap);
       return { model: { ...model, phase: 'app' } };
-    case 'openGuide': {
+    case 'openGuide':
+    case 'openThenBack': {
       const from = Date.now();
       await page.getByTestId(`card-${action.card}`).click(tap);
-      return {
-        model: {
-          ...model,
-          details: [...model.details, action.card],
-          detailsOpenedAt: [...model.detailsOpenedAt, { from, to: Date.now() }],
-        },
+      const opened: WalkModel = {
+        ...model,
+        details: [...model.details, action.card],
+        detailsOpenedAt: [...model.detailsOpenedAt, { from, to: Date.now() }],
       };
+      if (action.kind === 'openGuide') return { model: opened };
+      await back(page);
+      return { model: afterBack(opened) };
     }
     case 'othersInformation':
       await page.getByTestId('card-Others Information').click(tap);
       return { model: { ...model, opened: [...model.opened, 'others'] } };
     case 'back':
-      // Leaving the app replaces the document under the call; the checks that follow look at
-      // where the browser ended up.
-      await page.goBack({ timeout: TAP_TIMEOUT, waitUntil: 'commit' }).catch(() => null);
+      await back(page);
       return { model: afterBack(model) };
+    case 'backTwice':
+      await back(page);
+      await back(page);
+      return { model: afterBack(afterBack(model)) };
     case 'detailsBack':
       await page.getByTestId('details-back').click(tap);
       return { model: { ...model, details: model.details.slice(0, -1) } };
