@@ -85,6 +85,10 @@ export function mismatches(snap: Snapshot | null, model: WalkModel): string[] {
   expect('disclaimer', snap.disclaimer, model.disclaimer);
   expect('exit dialog', snap.exitDialog, model.exitDialog);
   expect('opened pages', snap.openedLinks, model.opened.map(openedUrl));
+  // A shown interstitial, once closed or failed to show, brings the next load.
+  if (snap.requests.show > 0 && snap.interstitials === 0 && snap.loadsSinceShow === 0) {
+    found.push('no interstitial asked for after the last one shown');
+  }
   // A banner lives only while a details screen holds it.
   if (snap.live.banner > model.details.length) {
     found.push(`${snap.live.banner} live banners with ${model.details.length} details screens`);

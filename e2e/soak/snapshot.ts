@@ -13,6 +13,8 @@ export type Snapshot = {
   requests: Record<'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show', number>;
   /** The longest run of interstitial loads with no interstitial shown in between. */
   longestLoadRun: number;
+  /** Interstitial loads since the last one was shown. */
+  loadsSinceShow: number;
   startScreen: boolean;
   home: boolean;
   stepCounts: { text: string; visible: boolean }[];
@@ -47,6 +49,7 @@ export async function snapshot(page: Page): Promise<Snapshot | null> {
         live: sandbox?.live ?? { interstitial: 0, native: 0, banner: 0 },
         requests,
         longestLoadRun,
+        loadsSinceShow: run,
         startScreen: all('get-started').length > 0,
         home: all('card-Search Name').length > 0,
         stepCounts: all('step-count').map((el) => ({
