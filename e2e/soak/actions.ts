@@ -92,7 +92,7 @@ function choices(model: WalkModel, situation: Situation): [Kind, number][] {
   ];
   if (model.phase === 'start') return [['getStarted', 4], ['back', 0.25], ...common];
   // Loads start with the home screen.
-  common.push(['settle', situation.manualKinds.length > 0 ? 0.8 : 0], ['backToExit', 0.12]);
+  common.push(['settle', situation.manualKinds.length > 0 ? 0.5 : 0], ['backToExit', 0.12]);
   // An impatient user: the second Back comes before the page has answered the first.
   common.push(['backTwice', afterBack(model).phase === 'app' ? 0.3 : 0]);
   // The interstitial covers everything; the browser's Back still reaches the app beneath it.
@@ -104,7 +104,7 @@ function choices(model: WalkModel, situation: Situation): [Kind, number][] {
     return [['closeDisclaimer', 1.5], ['tapOutside', 0.8], ['back', 1], ...common];
   }
   if (model.drawer) {
-    return [['tapScrim', 1], ['disclaimer', 1], ['privacyPolicy', 0.8], ['back', 1], ...common];
+    return [['tapScrim', 1], ['disclaimer', 1.4], ['privacyPolicy', 0.8], ['back', 1], ...common];
   }
   if (topGuide(model) !== undefined) {
     return [['back', 1.5], ['detailsBack', 1.5], ['guideButton', 1], ...common];

@@ -70,10 +70,11 @@ export function mismatches(snap: Snapshot | null, model: WalkModel): string[] {
       found.push(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);
     }
   };
-  expect('app running', snap.sandbox, true);
   expect('start screen', snap.startScreen, model.phase === 'start');
   expect('home screen', snap.home, model.phase === 'app');
+  // The sandbox's code may still be on its way while the start screen shows.
   if (model.phase === 'start') return found;
+  expect('ad sandbox loaded', snap.sandbox, true);
 
   const top = topGuide(model);
   expect(

@@ -7,7 +7,7 @@ export type Snapshot = {
   /** Wall-clock time at which the page was read. */
   at: number;
   url: string;
-  /** The sandbox ad client exists: the app has started in this document. */
+  /** The sandbox ad client has been loaded in this document. */
   sandbox: boolean;
   live: Record<SandboxAdKind, number>;
   requests: Record<'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show', number>;
