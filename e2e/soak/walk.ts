@@ -15,7 +15,7 @@ import { alwaysViolations, mismatches } from './invariants';
 import { backsToExit, describeModel, launched, type WalkModel } from './model';
 import { chooseOutcomes, manualKinds } from './outcomes';
 import { Prng } from './prng';
-import { snapshot, type Snapshot } from './snapshot';
+import { snapshot } from './snapshot';
 
 export type WalkOptions = { seed: number; steps: number };
 
@@ -156,10 +156,12 @@ class Run {
     const shown = (await this.interstitialShown()) ? ' + interstitial' : '';
     const before = `${describeModel(this.model)}${shown}`;
     const seconds = ((Date.now() - this.started) / 1000).toFixed(1);
+    // Logged first, so that an action that fails is the last one listed.
+    const line = `${label} ${seconds}s [${before}] ${describeAction(action)}`;
+    const index = this.log.push(line) - 1;
     const { model, note } = await perform(this.page, action, this.model, this.query);
     this.model = model;
-    const extra = note === undefined ? '' : ` (${note})`;
-    this.log.push(`${label} ${seconds}s [${before}] ${describeAction(action)}${extra}`);
+    if (note !== undefined) this.log[index] = `${line} (${note})`;
     await this.check();
   }
 
@@ -173,12 +175,10 @@ class Run {
   }
 
   /** Waits for the page to match the model; every snapshot on the way must keep the rules. */
-  private async check(): Promise<Snapshot> {
+  private async check(): Promise<void> {
     const violations: string[] = [];
-    let last: Snapshot | null = null;
     const differences = async () => {
       const snap = await snapshot(this.page);
-      last = snap;
       if (snap !== null) {
         for (const violation of alwaysViolations(snap, this.model, this.outcomes)) {
           if (!violations.includes(violation)) violations.push(violation);
@@ -193,6 +193,5 @@ class Run {
         intervals: [0, 20, 50, 100],
       })
       .toEqual([]);
-    return last!;
   }
 }
