@@ -95,6 +95,17 @@ test.describe('interstitial', () => {
     await expect(page.getByTestId('step-count')).toHaveText('8 Step');
   });
 
+  test('Back while it shows closes the ad and nothing else', async ({ page }) => {
+    await home(page, '?banner=fail');
+    await expect.poll(async () => (await live(page)).interstitial).toBe(1);
+    await page.getByTestId('card-Download Ballotry').click();
+    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    await page.goBack();
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    await expect(page.getByTestId('step-count')).toHaveText('6 Step');
+    await expect.poll(async () => (await requests(page, 'interstitial')).length).toBe(2);
+  });
+
   test('a guide closed within its first second still brings the ad, over the home screen', async ({
     page,
   }) => {

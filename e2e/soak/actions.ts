@@ -43,6 +43,7 @@ export type Action =
   | { kind: 'exitYes' }
   | { kind: 'tapOutside'; corner: (typeof corners)[number] }
   | { kind: 'closeAd' }
+  | { kind: 'backOnAd' }
   | { kind: 'settle'; ad: SandboxAdKind; outcome: 'loaded' | 'failed' }
   | { kind: 'resize'; size: Size }
   | { kind: 'wait'; ms: number }
@@ -58,11 +59,12 @@ export type Situation = {
   viewport: Size;
 };
 
-/** Actions that touch the page and so can be swallowed by an interstitial that appears. */
+/**
+ * Actions that an interstitial appearing at that moment would swallow: taps, and Back, which a
+ * shown interstitial takes to close itself.
+ */
 export function isTap(action: Action): boolean {
-  return !['back', 'backTwice', 'settle', 'resize', 'wait', 'backToExit', 'relaunch'].includes(
-    action.kind,
-  );
+  return !['settle', 'resize', 'wait', 'backToExit', 'relaunch'].includes(action.kind);
 }
 
 export function describeAction(action: Action): string {
@@ -95,8 +97,10 @@ function choices(model: WalkModel, situation: Situation): [Kind, number][] {
   common.push(['settle', situation.manualKinds.length > 0 ? 0.5 : 0], ['backToExit', 0.12]);
   // An impatient user: the second Back comes before the page has answered the first.
   common.push(['backTwice', afterBack(model).phase === 'app' ? 0.3 : 0]);
-  // The interstitial covers everything; the browser's Back still reaches the app beneath it.
-  if (situation.interstitialShown) return [['closeAd', 3], ['back', 0.6], ...common];
+  // The interstitial covers everything, and Back closes it as its own close control does.
+  if (situation.interstitialShown) {
+    return [['closeAd', 3], ['backOnAd', 0.6], ...common.filter(([kind]) => kind !== 'backTwice')];
+  }
   if (model.exitDialog) {
     return [['exitNo', 1], ['exitYes', 0.5], ['tapOutside', 0.8], ['back', 0.8], ...common];
   }
@@ -235,6 +239,9 @@ export async function perform(
     }
     case 'closeAd':
       await page.getByLabel('Close ad').click(tap);
+      return { model };
+    case 'backOnAd':
+      await back(page);
       return { model };
     case 'settle': {
       const { ad, outcome } = action;

@@ -126,6 +126,8 @@ class Run {
       if (presses === expected) {
         throw new Error(`Back ${presses} times did not reach the exit dialog or leave the app`);
       }
+      // An interstitial that appears just as Back is pressed would take it.
+      await this.whenQuiet();
       await this.closeInterstitials(label);
       await this.act({ kind: 'back' }, `${label}.${presses + 1}`);
     }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdSize, NativeTemplateStyle } from './ad_client';
 import { MediumNativeTemplate } from './medium_native_template';
+import { useBackHandler } from './use_back_handler';
 
 export function SandboxBanner({ size }: { size: AdSize }) {
   return (
@@ -45,6 +46,11 @@ export function SandboxNativeAd({ templateStyle }: { templateStyle: NativeTempla
 type SandboxInterstitialProps = { unitId: string; onClose: () => void };
 
 export function SandboxInterstitial({ unitId, onClose }: SandboxInterstitialProps) {
+  // A full-screen ad takes the back action, as on Android: it closes the ad and nothing else.
+  useBackHandler(true, () => {
+    onClose();
+    return true;
+  });
   return (
     <Modal visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <View testID="sandbox-interstitial" style={styles.interstitial}>
