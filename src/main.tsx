@@ -3,16 +3,14 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { DetailsRoute, HomeRoute, prepareScreens } from './deferred_screens';
 import { adClient } from './platform/ad_client_provider';
 import { useBackHandler } from './platform/use_back_handler';
-import { readyPlatform } from './platform/ready_platform';
 import { buildAppTheme } from './theme/app_theme';
-import { ApplicationStepDetailsRoute } from './view/application_detail_view/application_step_details';
-import { HomeScreen } from './view/home/home_screen';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
@@ -30,6 +28,8 @@ export function MyApp() {
   const theme = useMemo(() => buildAppTheme(FONT_FAMILY), [fontLoaded]);
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
+  // The start screen is drawn first; what comes after it is loaded once it is on screen.
+  useEffect(prepareScreens, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.
   useBackHandler(true, () => {
@@ -44,8 +44,8 @@ export function MyApp() {
         <NavigationContainer ref={navigation} documentTitle={documentTitle}>
           <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={StartScreen} />
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Details" component={ApplicationStepDetailsRoute} />
+            <Stack.Screen name="Home" component={HomeRoute} />
+            <Stack.Screen name="Details" component={DetailsRoute} />
           </Stack.Navigator>
         </NavigationContainer>
         <FullScreenHost />
@@ -55,7 +55,6 @@ export function MyApp() {
 }
 
 export function main(): void {
-  readyPlatform();
   // Started and forgotten: nothing waits for the ad client, and its status is never read.
   adClient()
     .initialize()

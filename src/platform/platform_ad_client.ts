@@ -1,7 +1,10 @@
-// On web the ad network is simulated by the sandbox client.
+// On web the ad network is simulated by the sandbox client, whose code is loaded on demand: the
+// start screen does not wait for it.
 import type { AdClient } from './ad_client';
-import { createSandboxAdClient } from './sandbox_ad_client';
+import { createDeferredAdClient } from './deferred_ad_client';
 
 export function createPlatformAdClient(): AdClient {
-  return createSandboxAdClient();
+  return createDeferredAdClient(() =>
+    import('./sandbox_ad_client').then((sandbox) => sandbox.createSandboxAdClient()),
+  );
 }
