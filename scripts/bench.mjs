@@ -389,6 +389,10 @@ async function measureRun(browser, url, kind) {
       frameMs,
       scriptsBeforeStartPaint: scriptsAt(startPaintMs),
       scriptsBySettle: scriptsAt(Infinity),
+      // When each script was asked for, to see how far after the paint the deferred code is.
+      scriptRequestsMs: Object.fromEntries(
+        scripts(Infinity).map((entry) => [new URL(entry.name).pathname, entry.startTime]),
+      ),
     };
   } finally {
     await context.close();
