@@ -173,10 +173,11 @@ export class FakeAdClient implements AdClient {
 
   /** Settles the oldest pending banner load, or the given banner's. */
   settleBanner(outcome: Outcome, banner?: BannerAd, error: AdError = noFill): boolean {
-    const ad = banner ?? this.take(this.pendingBanners, 'banner load');
-    const index = this.pendingBanners.indexOf(ad);
-    if (index < 0) {
-      throw new Error('This banner has no pending load.');
+    // The oldest pending load, or the given banner's.
+    const ad = banner ?? this.pendingBanners[0];
+    const index = ad === undefined ? -1 : this.pendingBanners.indexOf(ad);
+    if (ad === undefined || index < 0) {
+      throw new Error('No pending banner load to settle.');
     }
     this.pendingBanners.splice(index, 1);
     if (this.released.has(ad)) {
