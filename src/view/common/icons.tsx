@@ -7,7 +7,7 @@ export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type IconProps = { size: number; color: string };
 
 export function MaterialIcon({ name, size, color }: IconProps & { name: MaterialIconName }) {
-  return <MaterialIcons name={name} size={size} color={color} accessible={false} />;
+  return <MaterialIcons name={name} size={size} color={color} />;
 }
 
 // The outlined picture_as_pdf glyph of Material Icons (Apache 2.0), which the icon font set does
@@ -17,7 +17,7 @@ export const PICTURE_AS_PDF_OUTLINED_PATH =
 
 export function PictureAsPdfOutlinedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={PICTURE_AS_PDF_OUTLINED_PATH} fill={color} />
     </Svg>
   );
