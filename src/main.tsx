@@ -14,7 +14,7 @@ import { buildAppTheme } from './theme/app_theme';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
-export const APP_TITLE = 'Ballotry';
+const APP_TITLE = 'Ballotry';
 const FONT_FAMILY = 'FiraSans_400Regular';
 
 const Stack = createNativeStackNavigator<ParamList>();

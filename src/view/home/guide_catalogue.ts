@@ -12,7 +12,7 @@ export type Guide = Readonly<{
 
 export type GuideKey = 'name' | 'card' | 'list';
 
-export function guidePageUrl(key: GuideKey | 'others'): string {
+function guidePageUrl(key: GuideKey | 'others'): string {
   return `${settings.guideSiteOrigin}/voter.php?step=${key}`;
 }
 
