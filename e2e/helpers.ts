@@ -18,11 +18,15 @@ export const test = base.extend({
 
 export { expect };
 
-/** Opens the app, with an optional query such as "?ads=fail", at its start screen. */
+/** The start screen that the export draws into the page, until the app takes its place. */
+export const PRERENDERED = '[data-prerendered]';
+
+/** Opens the app, with an optional query such as "?ads=fail", at its own start screen. */
 export async function openApp(page: Page, query = ''): Promise<void> {
   const search = query === '' || query.startsWith('?') ? query : `?${query}`;
   await page.goto(`/${search}`);
   await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
+  await expect(page.locator(PRERENDERED)).toHaveCount(0);
 }
 
 /** Presses the browser's Back button and gives the app a moment to react. */

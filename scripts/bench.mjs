@@ -18,6 +18,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { exportWeb, PRERENDERED_ATTRIBUTE } from './export_web.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -215,7 +216,7 @@ function serve(dir) {
 // painted (not merely inserted: hidden or not yet drawn text has no entry). A mark is the time
 // at which the last of its texts was painted.
 
-function pageProbe() {
+function pageProbe(prerenderedAttribute) {
   const watched = new Map();
   const inserted = new Map();
   const painted = new Map();
@@ -260,6 +261,12 @@ function pageProbe() {
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((records) => {
     for (const record of records) {
+      // The app taking over the start screen drawn into the page: from now on it answers taps.
+      record.removedNodes.forEach((node) => {
+        if (node.nodeType === Node.ELEMENT_NODE && node.hasAttribute(prerenderedAttribute)) {
+          probe.liveAt ??= performance.now();
+        }
+      });
       if (record.type === 'characterData') tag(record.target.parentNode);
       record.addedNodes.forEach((node) =>
         tag(node.nodeType === Node.TEXT_NODE ? node.parentNode : node),
@@ -268,6 +275,7 @@ function pageProbe() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 
   const probe = {
+    liveAt: undefined,
     taps: [],
     marks: {},
     /** When the last text of each mark entered the document. */
@@ -312,7 +320,7 @@ async function newThrottledPage(browser) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(pageProbe, PRERENDERED_ATTRIBUTE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, errors };
@@ -352,6 +360,8 @@ async function measureRun(browser, url, kind) {
     const startPaintMs = await page.evaluate(() => window.__bench.marks.start);
     const startInsertedMs = await page.evaluate(() => window.__bench.inserted.start);
     await settle(page);
+    // The app's own start screen in place of the one drawn into the page (the floor has none).
+    const startLiveMs = await page.evaluate(() => window.__bench.liveAt ?? null);
     // Every request so far, with the time it was asked for and its last byte arrived.
     const atSettle = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
@@ -380,6 +390,7 @@ async function measureRun(browser, url, kind) {
     return {
       startPaintMs,
       startInsertedMs,
+      startLiveMs,
       // The last byte of the scripts the start screen waited for.
       startScriptsInMs: Math.max(0, ...scripts(startPaintMs).map((entry) => entry.responseEnd)),
       getStartedMs: home.painted,
@@ -451,10 +462,8 @@ async function main() {
   const servers = [];
   let browser;
   try {
-    exportApp('web', webDir, {
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    });
+    console.log(`Exporting web to ${webDir} …`);
+    await exportWeb(webDir, { CI: '1' });
     exportApp('android', androidDir, {});
     writeFloorPage(floorDir);
 
@@ -504,6 +513,7 @@ async function main() {
         scriptsIn: of(appRuns, 'startScriptsInMs'),
         inPage: of(appRuns, 'startInsertedMs'),
         painted: appStart,
+        live: appRuns.some((run) => run.startLiveMs === null) ? null : of(appRuns, 'startLiveMs'),
       },
       getStarted: { inPage: of(appRuns, 'getStartedInsertedMs'), painted: appGetStarted },
       card: { inPage: of(appRuns, 'cardInsertedMs'), painted: appCard },
@@ -586,6 +596,12 @@ async function main() {
         ms(appCard),
         `${ms(floorCard)} / ${(appCard / floorCard).toFixed(2)}×`,
         `${checks[3].shown}  ${mark('card → details painted')}`,
+      ],
+      [
+        'start screen live (the app answers taps)',
+        breakdown.start.live === null ? 'n/a' : ms(breakdown.start.live),
+        '',
+        'after navigation; a tap before is kept',
       ],
       ['frame time (median rAF interval)', ms(frameMs), '', `8 frames = ${ms(tapBudgetMs)}`],
       [

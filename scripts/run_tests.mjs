@@ -15,14 +15,8 @@ const steps = [
   { title: 'Unit and component tests', command: bin('jest'), args: ['--ci'] },
   {
     title: 'Web export',
-    command: bin('expo'),
-    args: ['export', '--platform', 'web', '--output-dir', 'dist'],
-    env: {
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-    },
+    command: process.execPath,
+    args: ['scripts/export_web.mjs', 'dist'],
   },
   {
     title: 'Browser tests',

@@ -32,18 +32,15 @@ for (let i = 0; i < args.length; i += 1) {
 options.seed ??= Math.floor(Math.random() * 2 ** 31);
 
 if (options.build) {
-  const bin = path.join(root, 'node_modules', '.bin', 'expo');
-  const built = spawnSync(bin, ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The same export as `npm test` makes.
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
+  // The same export as `npm test` makes.
+  const built = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'export_web.mjs'), 'dist'],
+    {
+      cwd: root,
+      stdio: 'inherit',
     },
-  });
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

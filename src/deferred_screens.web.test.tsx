@@ -12,6 +12,10 @@ function setUp() {
   const ads: (() => void)[] = [];
   const screens: Screens = {
     readyPlatform: () => events.push('platform readied'),
+    loadIconFont: () => {
+      events.push('icon font asked for');
+      return Promise.reject(new Error('no font here'));
+    },
     HomeScreen: function HomeScreen({ route }: ScreenProps<'Home'>) {
       events.push('home drawn');
       const [taps, setTaps] = useState(0);
@@ -62,7 +66,7 @@ test('a route opened before its code arrived draws nothing until the code and th
   expect(screen.queryByText(/Home/)).toBeNull();
   await act(async () => ads[0]());
   expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
-  expect(events.slice(2)).toEqual(['platform readied', 'home drawn']);
+  expect(events.slice(2)).toEqual(['platform readied', 'icon font asked for', 'home drawn']);
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {

@@ -9,7 +9,7 @@ import type { ScreenProps } from './view/routes';
 
 export type Screens = Pick<
   typeof import('./screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'readyPlatform'
+  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'readyPlatform' | 'loadIconFont'
 >;
 
 export function deferredRoutes(
@@ -21,6 +21,8 @@ export function deferredRoutes(
     const [loaded] = await Promise.all([loadScreens(), loadAds()]);
     // Before any screen that uses the platform's services is drawn.
     loaded.readyPlatform();
+    // The home screen's icons then find their font in place or on its way.
+    loaded.loadIconFont().catch(() => undefined);
     return loaded;
   });
 

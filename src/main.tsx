@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -16,6 +17,9 @@ import type { ParamList } from './view/routes';
 
 const APP_TITLE = 'Ballotry';
 const FONT_FAMILY = 'FiraSans_400Regular';
+// A browser draws text in a plain sans-serif face until Fira Sans has arrived, rather than in
+// its default serif one; Android takes a single family name.
+const THEME_FONT = Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY;
 
 const Stack = createNativeStackNavigator<ParamList>();
 const documentTitle = { formatter: () => APP_TITLE };
@@ -25,7 +29,7 @@ export function MyApp() {
   // text that is already on screen draw again in the font.
   const [fontLoaded] = useFonts({ [FONT_FAMILY]: FiraSans_400Regular });
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => buildAppTheme(FONT_FAMILY), [fontLoaded]);
+  const theme = useMemo(() => buildAppTheme(THEME_FONT), [fontLoaded]);
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
   // The start screen is drawn first; what comes after it is loaded once it is on screen.

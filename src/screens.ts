@@ -3,3 +3,4 @@
 export { ApplicationStepDetailsRoute } from './view/application_detail_view/application_step_details';
 export { HomeScreen } from './view/home/home_screen';
 export { readyPlatform } from './platform/ready_platform';
+export { loadIconFont } from './view/common/icons';

@@ -100,6 +100,20 @@ describe('the app entry in the browser history', () => {
     expect(history.length).toBe(length + 1);
   });
 
+  test('is laid at once when the page was activated before the app started', () => {
+    const activated = Object.assign(Object.create(window) as Window, {
+      history,
+      addEventListener: window.addEventListener.bind(window),
+      removeEventListener: window.removeEventListener.bind(window),
+      navigator: { userActivation: { hasBeenActive: true } },
+    });
+    const length = history.length;
+    action = createBrowserBackAction(activated);
+    action.addBackHandler(() => true);
+    expect(isGuard()).toBe(true);
+    expect(history.length).toBe(length + 1);
+  });
+
   test('is not laid while no handler was ever registered', () => {
     action = createBrowserBackAction(window);
     activate();

@@ -5,7 +5,9 @@
 
 export type BackSubscription = { remove(): void };
 
-type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
+  navigator?: { userActivation?: { hasBeenActive: boolean } };
+};
 
 const GUARD_KEY = 'ballotryBackGuard';
 // Events that give the page user activation. Chrome's Back button skips entries pushed before
@@ -69,6 +71,9 @@ export function createBrowserBackAction(host: BrowserWindow | undefined) {
     for (const type of ACTIVATIONS) {
       host.addEventListener(type, onActivation, { capture: true, passive: true });
     }
+    // The page may have been tapped before the app started (the start screen is drawn into the
+    // page ahead of the scripts); that activation counts, or Back would leave at once.
+    if (host.navigator?.userActivation?.hasBeenActive) onActivation();
   }
 
   return {

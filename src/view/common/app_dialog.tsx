@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -20,6 +20,12 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
     onDismiss();
     return true;
   });
+  // Nothing goes into the portal before the first showing: a portal's mount costs the page a
+  // second render, which would slow down every screen that merely holds a dialog. Once shown it
+  // stays, so that closing is animated.
+  const [needed, setNeeded] = useState(visible);
+  if (visible && !needed) setNeeded(true);
+  if (!needed) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>

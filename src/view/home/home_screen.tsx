@@ -9,7 +9,8 @@ import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
 import { palette } from '../../theme/palette';
-import { MaterialIcon, PictureAsPdfOutlinedIcon } from '../common/icons';
+import { MaterialIcon } from '../common/icons';
+import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps } from '../routes';
 import { DisclaimerDialog } from './disclaimer_dialog';
@@ -30,17 +31,10 @@ const HomeScreenView = observer(function HomeScreenView({
   state,
   navigation,
 }: ScreenProps<'Home'> & { state: HomeScreenState }) {
-  const focused = useIsFocused();
   const [exitDialogVisible, setExitDialogVisible] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [disclaimerVisible, setDisclaimerVisible] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
-
-  // Every back action refused by the guard asks once more.
-  useBackHandler(focused && !state.exitAllowed, () => {
-    setExitDialogVisible(true);
-    return true;
-  });
 
   const openGuide = (guide: GuideKey) => navigation.push('Details', { guide });
   const closeExitDialog = () => setExitDialogVisible(false);
@@ -48,6 +42,7 @@ const HomeScreenView = observer(function HomeScreenView({
 
   return (
     <View style={styles.screen}>
+      <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
       <TitleBar
         icon="menu"
         onIconPress={() => setDrawerOpen(true)}
@@ -110,6 +105,26 @@ const HomeScreenView = observer(function HomeScreenView({
       />
     </View>
   );
+});
+
+/**
+ * Every back action refused by the guard asks once more. The guard holds only while the home
+ * screen is in front; it lives in a component of its own so that the home screen is not drawn
+ * again each time a page opens over it or closes.
+ */
+const ExitGuard = observer(function ExitGuard({
+  state,
+  onRefused,
+}: {
+  state: HomeScreenState;
+  onRefused: () => void;
+}) {
+  const focused = useIsFocused();
+  useBackHandler(focused && !state.exitAllowed, () => {
+    onRefused();
+    return true;
+  });
+  return null;
 });
 
 type CardProps = {

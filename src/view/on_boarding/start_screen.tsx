@@ -1,14 +1,14 @@
-import { useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { takeEarlyStartTap } from '../../platform/early_start';
 import { palette } from '../../theme/palette';
-import { MaterialIcon } from '../common/icons';
+import { CloudDownloadIcon } from '../common/path_icons';
 import type { ScreenProps } from '../routes';
 
 export function StartScreen({ navigation }: ScreenProps<'Start'>) {
-  const { width } = useWindowDimensions();
   // The start screen stays mounted while the transition runs; a second tap must not stack a
   // second home screen.
   const started = useRef(false);
@@ -19,8 +19,14 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
     navigation.replace('Home');
   };
 
+  // A tap on the start screen drawn before the app had started counts as a tap on this one.
+  useEffect(() => {
+    if (takeEarlyStartTap()) getStarted();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <View style={[styles.panel, { width }]} testID="start-panel">
+    <View style={styles.panel} testID="start-panel">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="start-gradient" x1="0" y1="0" x2="0" y2="1">
@@ -32,7 +38,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       </Svg>
       <View style={styles.space} />
       <View style={styles.fixed}>
-        <MaterialIcon name="cloud-download" size={150} color="rgba(0, 0, 0, 0.45)" />
+        <CloudDownloadIcon size={150} color="rgba(0, 0, 0, 0.45)" />
       </View>
       <Text style={styles.title} role="heading">
         Download Ballotry
@@ -58,7 +64,15 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Stretched across the window rather than given its width, so the screen drawn into the page
+  // before the app starts fits any window.
+  panel: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   space: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   fixed: { flexShrink: 0 },
   title: {

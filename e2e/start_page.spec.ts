@@ -1,0 +1,74 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, PRERENDERED, test } from './helpers';
+
+/** Holds the app's scripts back until `release` is called, as a slow network would. */
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return {
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+async function startScreenBoxes(page: Page) {
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).first().boundingBox();
+    expect(found, selector).not.toBeNull();
+    return found!;
+  };
+  return {
+    icon: await box('[data-testid="start-panel"] svg >> nth=1'),
+    title: await box('h1'),
+    button: await box('[data-testid="get-started"]'),
+  };
+}
+
+test.describe('the start screen drawn into the page', () => {
+  test('shows before the scripts have run, where the app then draws its own', async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator(PRERENDERED)).toHaveCount(1);
+    for (const text of ['Download Ballotry', 'Everybody Can Download Ballotry', 'Get Started']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    const before = await startScreenBoxes(page);
+
+    await scripts.release();
+    await expect(page.locator(PRERENDERED)).toHaveCount(0);
+    await expect(page.getByTestId('get-started')).toBeVisible();
+    const after = await startScreenBoxes(page);
+
+    expect(after.button).toEqual(before.button);
+    // Until Fira Sans has arrived the text's face differs, which may move the centred column
+    // by a pixel or two; nothing more.
+    expect(Math.abs(after.icon.y - before.icon.y)).toBeLessThanOrEqual(2);
+    expect(after.icon.x).toBeCloseTo(before.icon.x, 0);
+    expect(after.icon.width).toBeCloseTo(before.icon.width, 0);
+    expect(Math.abs(after.title.y - before.title.y)).toBeLessThanOrEqual(2);
+    expect(after.title.x + after.title.width / 2).toBeCloseTo(
+      before.title.x + before.title.width / 2,
+      0,
+    );
+  });
+
+  test('a tap on "Get Started" before the app has started is kept for it', async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('get-started').click();
+    await scripts.release();
+
+    await expect(page.getByText('Search Name', { exact: true })).toBeVisible();
+    await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
+    // That tap counts as the user's: Back asks before leaving, as after any other start.
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+  });
+});

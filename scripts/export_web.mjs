@@ -1,0 +1,162 @@
+// The production web export: `node scripts/export_web.mjs [folder]` (default dist).
+//
+// Expo's export (tree shaking on), then two finishing steps on its output:
+// - the start screen, as the app itself first renders it, is written into index.html, so that
+//   the browser paints it before the scripts have run; the app takes the page over once it
+//   starts, and a tap on "Get Started" in the meantime is kept for it;
+// - every script asks the browser to compile all of its functions while it loads, rather than
+//   each one on its first call (which is what made the first tap on each screen slow).
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const ORIGIN = 'http://localhost';
+const RENDER_TIMEOUT_MS = 30_000;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const STYLE_SHEET_ID = 'react-native-stylesheet';
+// Marks the pre-drawn start screen, so that a tap on it can be told from one on the app's own.
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+// Runs before the app's scripts: remembers a tap on the pre-drawn "Get Started" for the app.
+const EARLY_TAP_SCRIPT =
+  `<script>addEventListener('click',function(e){var t=e.target;` +
+  `if(t&&t.closest&&t.closest('[${PRERENDERED_ATTRIBUTE}] [data-testid="get-started"]'))` +
+  `window.ballotryEarlyStart=true},true)</script>`;
+
+export function exportWeb(outputDir, env = {}) {
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+    },
+  );
+  if (result.error) throw result.error;
+  if (result.status !== 0)
+    throw new Error(`expo export --platform web ended with ${result.status}`);
+  return finishWebExport(outputDir);
+}
+
+export async function finishWebExport(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
+  const { markup, css } = await renderStartScreen(dir, html);
+  fs.writeFileSync(indexFile, withStartScreen(html, markup, css));
+  for (const file of scripts(dir)) {
+    fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
+  }
+}
+
+function scripts(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/** Places the pre-drawn screen in the app's root element and its style rules in the head. */
+export function withStartScreen(html, markup, css) {
+  const rootTag = '<div id="root"></div>';
+  if (!html.includes(rootTag) || !html.includes('</head>')) {
+    throw new Error('index.html has no empty root element or no head to fill');
+  }
+  // The rules in the style sheet the app's styles go to, so the app starts from them.
+  const style = `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>`;
+  return html
+    .replace('</head>', `${style}${EARLY_TAP_SCRIPT}</head>`)
+    .replace(rootTag, `<div id="root">${markup}</div>`);
+}
+
+/**
+ * Runs the exported app in a simulated page until its start screen is in the document, and
+ * returns that screen's markup (its top element marked) and the style rules it uses.
+ */
+async function renderStartScreen(dir, html) {
+  const failures = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => failures.push(error.message));
+
+  class ExportLoader extends ResourceLoader {
+    fetch(url) {
+      const address = new URL(url);
+      const file = path.join(dir, ...decodeURIComponent(address.pathname).split('/'));
+      const inside = path.relative(dir, file);
+      // Only the export's own scripts run; fonts, images and anything else are not needed.
+      if (address.origin !== ORIGIN || inside.startsWith('..') || !file.endsWith('.js')) {
+        return Promise.resolve(Buffer.alloc(0));
+      }
+      return fs.promises.readFile(file);
+    }
+  }
+
+  const dom = new JSDOM(html, {
+    url: `${ORIGIN}/`,
+    runScripts: 'dangerously',
+    resources: new ExportLoader(),
+    pretendToBeVisual: true,
+    virtualConsole,
+    beforeParse(window) {
+      // What the simulated page lacks and the app asks of a browser.
+      window.CSSFontFaceRule ??= class CSSFontFaceRule {};
+      window.ResizeObserver ??= class ResizeObserver {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      };
+      window.matchMedia ??= () => ({
+        matches: false,
+        addListener() {},
+        removeListener() {},
+        addEventListener() {},
+        removeEventListener() {},
+      });
+    },
+  });
+  try {
+    const { document } = dom.window;
+    const started = Date.now();
+    while (document.querySelector('#root [data-testid="get-started"]') === null) {
+      if (failures.length > 0) throw new Error(`The app failed: ${failures.join('; ')}`);
+      if (Date.now() - started > RENDER_TIMEOUT_MS) {
+        throw new Error('The start screen did not render within 30 s');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const appRoot = document.getElementById('root');
+    const top = appRoot.firstElementChild;
+    top.setAttribute(PRERENDERED_ATTRIBUTE, '');
+    const sheet = document.getElementById(STYLE_SHEET_ID)?.sheet;
+    if (!sheet) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
+    const css = [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+    return { markup: appRoot.innerHTML, css };
+  } finally {
+    dom.window.close();
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outputDir = path.resolve(process.argv[2] ?? 'dist');
+  exportWeb(outputDir).then(
+    () => console.log(`Start screen drawn into ${path.join(outputDir, 'index.html')}`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
