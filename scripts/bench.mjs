@@ -108,10 +108,12 @@ function listFiles(dir) {
     );
 }
 
-/** The scripts index.html loads, as site paths. */
+/** The scripts index.html loads (as script tags, or fetched ahead to run later), as site paths. */
 function entryScripts(webDir) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)];
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
+  return [...tags, ...preloads].map((match) => match[1]);
 }
 
 function androidBundle(androidDir) {
@@ -362,6 +364,9 @@ async function measureRun(browser, url, kind) {
     await settle(page);
     // The app's own start screen in place of the one drawn into the page (the floor has none).
     const startLiveMs = await page.evaluate(() => window.__bench.liveAt ?? null);
+    const firstContentfulPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
     // Every request so far, with the time it was asked for and its last byte arrived.
     const atSettle = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
@@ -391,6 +396,7 @@ async function measureRun(browser, url, kind) {
       startPaintMs,
       startInsertedMs,
       startLiveMs,
+      firstContentfulPaintMs,
       // The last byte of the scripts the start screen waited for.
       startScriptsInMs: Math.max(0, ...scripts(startPaintMs).map((entry) => entry.responseEnd)),
       getStartedMs: home.painted,
@@ -689,7 +695,7 @@ function gitCommit() {
   return result.status === 0 ? result.stdout.trim() : null;
 }
 
-export { measureRun, median, serve, writeFloorPage };
+export { measureRun, median, pageProbe, serve, writeFloorPage };
 
 // Run as a script; imported, it only lends its measures.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

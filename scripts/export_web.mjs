@@ -70,17 +70,40 @@ function scripts(dir) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
-/** Places the pre-drawn screen in the app's root element and its style rules in the head. */
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Places the pre-drawn screen in the app's root element and its style rules in the head. The
+ * app's scripts are fetched at once but run only after the page has been painted: a browser
+ * runs deferred scripts that have already arrived before it paints, which would hold the
+ * pre-drawn screen back until the app had started.
+ */
 export function withStartScreen(html, markup, css) {
   const rootTag = '<div id="root"></div>';
-  if (!html.includes(rootTag) || !html.includes('</head>')) {
-    throw new Error('index.html has no empty root element or no head to fill');
+  const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (!html.includes(rootTag) || !html.includes('</head>') || sources.length === 0) {
+    throw new Error('index.html has no empty root element, no head or no deferred script');
   }
   // The rules in the style sheet the app's styles go to, so the app starts from them.
   const style = `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>`;
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  // They start once the browser reports the first paint as shown (or after a second at most);
+  // a hidden page paints nothing, so it loads them at once.
+  const runAfterPaint =
+    `<script>(function(){var done=false;function load(){if(done)return;done=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
+    `s.src=src;s.async=false;document.body.appendChild(s)})}` +
+    `function soon(){setTimeout(load,0)}` +
+    `if(document.visibilityState==='hidden'){load();return}` +
+    `document.addEventListener('visibilitychange',load,{once:true});setTimeout(load,1000);` +
+    `try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint')` +
+    `.length)soon()}).observe({type:'paint',buffered:true})}` +
+    `catch(e){requestAnimationFrame(function(){requestAnimationFrame(soon)})}})()</script>`;
   return html
-    .replace('</head>', `${style}${EARLY_TAP_SCRIPT}</head>`)
-    .replace(rootTag, `<div id="root">${markup}</div>`);
+    .replace(SCRIPT_TAG, '')
+    .replace('</head>', `${preloads.join('')}${style}${EARLY_TAP_SCRIPT}</head>`)
+    .replace(rootTag, `<div id="root">${markup}</div>`)
+    .replace('</body>', `${runAfterPaint}</body>`);
 }
 
 /**

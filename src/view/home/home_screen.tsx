@@ -1,8 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackHandler } from '../../platform/use_back_handler';
@@ -134,15 +141,24 @@ type CardProps = {
   onPress: () => void;
 };
 
+/**
+ * An elevated card in the look of the UI kit's: its surface tint, corner and shadow, raised a
+ * level while pressed. Drawn with a single pressable view rather than the kit's layered surface,
+ * which cost the home screen a third of its first frame.
+ */
 function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
+  const { colors } = useTheme();
   return (
-    <Card
-      mode="elevated"
-      style={styles.card}
+    <Pressable
       onPress={onPress}
       role="button"
       accessibilityLabel={`${title}, ${subtitle}`}
       testID={`card-${title}`}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.elevation.level1 },
+        pressed ? cardShadow.pressed : cardShadow.resting,
+      ]}
     >
       <View style={styles.cardRow}>
         {icon}
@@ -152,9 +168,19 @@ function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
         </View>
         <MaterialIcon name="arrow-right" size={ICON_SIZE} color="black" />
       </View>
-    </Card>
+    </Pressable>
   );
 }
+
+// Elevation levels 1 and 2: Android's own shadow; elsewhere the kit's two shadow layers.
+const cardShadow = StyleSheet.create(
+  Platform.OS === 'android'
+    ? { resting: { elevation: 1 }, pressed: { elevation: 2 } }
+    : {
+        resting: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 1px rgba(0, 0, 0, 0.3)' },
+        pressed: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)' },
+      },
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
@@ -169,7 +195,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { paddingHorizontal: 12, paddingVertical: 4 },
-  card: { marginVertical: 8 },
+  card: { marginVertical: 8, borderRadius: 12 },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
