@@ -1,11 +1,14 @@
 // What the sandbox ad client draws: honest placeholders, each labelled as a test ad.
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdSize, NativeTemplateStyle } from './ad_client';
 import { MediumNativeTemplate } from './medium_native_template';
 import { useBackHandler } from './use_back_handler';
 
-export function SandboxBanner({ size }: { size: AdSize }) {
+// Memoised: the client's views draw again on every change in the sandbox, and a placeholder whose
+// props are the same has nothing new to show.
+export const SandboxBanner = memo(function SandboxBanner({ size }: { size: AdSize }) {
   return (
     <View
       testID="sandbox-banner"
@@ -17,9 +20,13 @@ export function SandboxBanner({ size }: { size: AdSize }) {
       </Text>
     </View>
   );
-}
+});
 
-export function SandboxNativeAd({ templateStyle }: { templateStyle: NativeTemplateStyle }) {
+export const SandboxNativeAd = memo(function SandboxNativeAd({
+  templateStyle,
+}: {
+  templateStyle: NativeTemplateStyle;
+}) {
   return (
     <MediumNativeTemplate
       testID="sandbox-native-ad"
@@ -41,11 +48,14 @@ export function SandboxNativeAd({ templateStyle }: { templateStyle: NativeTempla
       }
     />
   );
-}
+});
 
 type SandboxInterstitialProps = { unitId: string; onClose: () => void };
 
-export function SandboxInterstitial({ unitId, onClose }: SandboxInterstitialProps) {
+export const SandboxInterstitial = memo(function SandboxInterstitial({
+  unitId,
+  onClose,
+}: SandboxInterstitialProps) {
   // A full-screen ad takes the back action, as on Android: it closes the ad and nothing else.
   useBackHandler(true, () => {
     onClose();
@@ -69,7 +79,7 @@ export function SandboxInterstitial({ unitId, onClose }: SandboxInterstitialProp
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

@@ -7,12 +7,13 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../../platform/ad_client';
 import { adClient } from '../../platform/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
+import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { TitleBar } from '../common/title_bar';
 import { guides, type Guide } from '../home/guide_catalogue';
@@ -90,9 +91,8 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
           </ScrollView>
         </View>
       </View>
-      <Surface
+      <View
         style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
-        elevation={3}
         onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
       >
         <TouchableRipple
@@ -108,7 +108,7 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
             <Text style={styles.fabSubtitle}>more information</Text>
           </View>
         </TouchableRipple>
-      </Surface>
+      </View>
     </View>
   );
 }
@@ -166,11 +166,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 25, paddingVertical: 20 },
+  // Raised three levels, as the kit's surface would be, in one view rather than its layers.
   fab: {
     position: 'absolute',
     alignSelf: 'center',
     backgroundColor: palette.brandNavy,
     borderRadius: 10,
+    ...elevationShadow(3),
   },
   fabTouch: { borderRadius: 10 },
   fabContent: {

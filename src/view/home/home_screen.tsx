@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
+import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { MaterialIcon } from '../common/icons';
 import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
@@ -172,15 +173,10 @@ function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
   );
 }
 
-// Elevation levels 1 and 2: Android's own shadow; elsewhere the kit's two shadow layers.
-const cardShadow = StyleSheet.create(
-  Platform.OS === 'android'
-    ? { resting: { elevation: 1 }, pressed: { elevation: 2 } }
-    : {
-        resting: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 1px rgba(0, 0, 0, 0.3)' },
-        pressed: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)' },
-      },
-);
+const cardShadow = StyleSheet.create({
+  resting: elevationShadow(1),
+  pressed: elevationShadow(2),
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },

@@ -56,7 +56,6 @@ export function StepDetailRow({ step, isLast }: Props) {
           </Svg>
         )}
       </View>
-      <View style={styles.gap} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.detail}>{detail}</Text>
@@ -95,8 +94,8 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
   },
   connector: { width: 2, height: CONNECTOR_LENGTH },
-  gap: { width: 10 },
-  texts: { flex: 1, alignItems: 'flex-start' },
+  // The 10-pixel blank before the texts is their margin, one view fewer per row.
+  texts: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
   title: { color: palette.titleInk, fontSize: 16, lineHeight: 20 },
   detail: { color: palette.subtitleGrey, fontSize: 14, lineHeight: 19 },
 });

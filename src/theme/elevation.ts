@@ -1,0 +1,22 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+export type ElevationLevel = 1 | 2 | 3;
+
+// The UI kit's two shadow layers per level (offset, blur, opacity), drawn on one view: a key
+// shadow and a tighter ambient one.
+const layers: Record<ElevationLevel, [number, number, number, number]> = {
+  1: [1, 3, 1, 1],
+  2: [2, 6, 1, 2],
+  3: [4, 8, 1, 3],
+};
+
+/** A view's shadow at an elevation level: Android's own elevation, elsewhere the kit's look. */
+export function elevationShadow(level: ElevationLevel): ViewStyle {
+  if (Platform.OS === 'android') return { elevation: level };
+  const [keyY, keyBlur, ambientY, ambientBlur] = layers[level];
+  return {
+    boxShadow:
+      `0px ${keyY}px ${keyBlur}px rgba(0, 0, 0, 0.15), ` +
+      `0px ${ambientY}px ${ambientBlur}px rgba(0, 0, 0, 0.3)`,
+  };
+}
