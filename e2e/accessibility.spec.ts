@@ -139,12 +139,14 @@ test.describe('text scaled to 2', () => {
 
   test('start screen: texts wrap and the button keeps its place', async ({ page }) => {
     await openApp(page, '?ads=fail');
+    const title = page.getByText('Download Ballotry', { exact: true });
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('56px');
     expect(await textsWiderThanWindow(page)).toEqual([]);
     const button = (await page.getByTestId('get-started').boundingBox())!;
     expect(button.x).toBeCloseTo(30, 0);
     expect(button.y + button.height).toBeCloseTo(915 - 30, 0);
-    const title = (await page.getByText('Download Ballotry', { exact: true }).boundingBox())!;
-    expect(title.y + title.height).toBeLessThan(button.y);
+    const titleBox = (await title.boundingBox())!;
+    expect(titleBox.y + titleBox.height).toBeLessThan(button.y);
   });
 
   test('home: cards grow with their texts and do not overlap', async ({ page }) => {

@@ -17,6 +17,15 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
       return insertRule.call(this, scaled(rule), index);
     };
+    // Rules that come in the page itself (the start screen drawn into it) rather than inserted.
+    const seenSheets = new WeakMap<HTMLStyleElement, string>();
+    const fixStyleElement = (el: HTMLStyleElement) => {
+      const text = el.textContent ?? '';
+      if (seenSheets.get(el) === text) return;
+      const next = scaled(text);
+      seenSheets.set(el, next);
+      if (next !== text) el.textContent = next;
+    };
     const seen = new WeakMap<HTMLElement, string>();
     const fixInline = (el: HTMLElement) => {
       const inline = el.getAttribute('style');
@@ -28,13 +37,18 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
       el.setAttribute('style', next);
     };
     const sweep = (root: ParentNode) => {
+      if (root instanceof HTMLStyleElement) fixStyleElement(root);
       if (root instanceof HTMLElement) fixInline(root);
       root.querySelectorAll<HTMLElement>('[style]').forEach(fixInline);
+      root.querySelectorAll('style').forEach(fixStyleElement);
     };
     new MutationObserver((records) => {
       for (const record of records) {
         if (record.type === 'attributes' && record.target instanceof HTMLElement) {
           fixInline(record.target);
+        }
+        if (record.type === 'childList' && record.target instanceof HTMLStyleElement) {
+          fixStyleElement(record.target);
         }
         record.addedNodes.forEach((node) => {
           if (node instanceof HTMLElement) sweep(node);
