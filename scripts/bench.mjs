@@ -695,7 +695,7 @@ function gitCommit() {
   return result.status === 0 ? result.stdout.trim() : null;
 }
 
-export { measureRun, median, pageProbe, serve, writeFloorPage };
+export { measureRun, median, serve, writeFloorPage };
 
 // Run as a script; imported, it only lends its measures.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
