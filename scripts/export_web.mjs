@@ -52,7 +52,7 @@ export function exportWeb(outputDir, env = {}) {
   return finishWebExport(outputDir);
 }
 
-export async function finishWebExport(dir) {
+async function finishWebExport(dir) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
@@ -78,7 +78,7 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
  * runs deferred scripts that have already arrived before it paints, which would hold the
  * pre-drawn screen back until the app had started.
  */
-export function withStartScreen(html, markup, css) {
+function withStartScreen(html, markup, css) {
   const rootTag = '<div id="root"></div>';
   const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!html.includes(rootTag) || !html.includes('</head>') || sources.length === 0) {

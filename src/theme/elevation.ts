@@ -2,8 +2,8 @@ import { Platform, type ViewStyle } from 'react-native';
 
 export type ElevationLevel = 1 | 2 | 3;
 
-// The UI kit's two shadow layers per level (offset, blur, opacity), drawn on one view: a key
-// shadow and a tighter ambient one.
+// The UI kit's two shadow layers per level, drawn on one view: the key shadow's vertical offset
+// and blur, then the tighter ambient shadow's (their opacities are 0.15 and 0.3 at every level).
 const layers: Record<ElevationLevel, [number, number, number, number]> = {
   1: [1, 3, 1, 1],
   2: [2, 6, 1, 2],
