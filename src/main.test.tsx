@@ -83,6 +83,72 @@ describe('Get Started', () => {
   });
 });
 
+describe('pages drawn ahead of time', () => {
+  /** Lets the idle moments after the next paints pass, in which pages are drawn ahead. */
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  const hidden = { includeHiddenElements: true };
+  const adRequests = () =>
+    fake.calls
+      .map((call) => call.method)
+      .filter((method) => method !== 'initialize' && method !== 'release');
+
+  test('the home screen is drawn behind the start screen and asks for no ad until it is opened', async () => {
+    startApp();
+    await screen.findByText('Get Started');
+    await idle();
+    expect(screen.getByText('Search Name', hidden)).toBeTruthy();
+    expect(screen.queryByText('Search Name')).toBeNull();
+    expect(adRequests()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Get Started'));
+    expect(await screen.findByText('Search Name')).toBeOnTheScreen();
+    expect(adRequests()).toEqual(['createNativeAd', 'loadNativeAd', 'loadInterstitial']);
+  });
+
+  test('each guide is drawn once, behind the home screen; only the opened one asks for its ads', async () => {
+    await getStarted();
+    act(() => {
+      fake.settleInterstitial('loaded');
+    });
+    // Long enough for an interstitial that a page drawn ahead had wrongly scheduled.
+    await idle();
+    await idle();
+    for (const count of ['4 Step', '8 Step', '6 Step']) {
+      expect(screen.getAllByText(count, hidden)).toHaveLength(1);
+      expect(screen.queryByText(count)).toBeNull();
+    }
+    const homeRequests = adRequests();
+
+    fireEvent.press(screen.getByText('Download Voter Card'));
+    // The page drawn ahead is the one that opens, not a second one.
+    expect(await screen.findByText('8 Step')).toBeOnTheScreen();
+    expect(screen.getAllByText('8 Step', hidden)).toHaveLength(1);
+    await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));
+    expect(adRequests().slice(homeRequests.length)).toEqual([
+      'anchoredAdaptiveBannerSize',
+      'createBanner',
+      'loadBanner',
+    ]);
+    await waitFor(() => expect(fake.callsOf('showInterstitial')).toHaveLength(1), {
+      timeout: 2000,
+    });
+  });
+
+  test('a guide closed is drawn again for the next time, its banner released', async () => {
+    await getStarted();
+    await idle();
+    fireEvent.press(screen.getByText('Download Voter Card'));
+    await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));
+    expect(fake.live.banner).toBe(1);
+    pressAndroidBack();
+    await idle();
+    expect(screen.queryByText('8 Step')).toBeNull();
+    expect(screen.getAllByText('8 Step', hidden)).toHaveLength(1);
+    expect(fake.live.banner).toBe(0);
+    expect(fake.banners).toHaveLength(1);
+  });
+});
+
 describe('back actions', () => {
   const exitApp = spyOnExitApp();
   afterEach(() => exitApp.mockClear());

@@ -49,7 +49,12 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={StartScreen} />
             <Stack.Screen name="Home" component={HomeRoute} />
-            <Stack.Screen name="Details" component={DetailsRoute} />
+            {/* One page per guide, so that each guide's page can be drawn ahead of time. */}
+            <Stack.Screen
+              name="Details"
+              component={DetailsRoute}
+              getId={({ params }) => params.guide}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <FullScreenHost />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,7 +15,9 @@ import { adClient } from '../../platform/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
+import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useStableCallback } from '../common/use_stable_callback';
 import { guides, type Guide } from '../home/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
@@ -23,7 +25,8 @@ import { buildStepRow, stepCountText } from './step_list';
 import { StepDetailRow } from './widgets/step_detail_row';
 
 export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'Details'>) {
-  return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={navigation.goBack} />;
+  const onBack = useStableCallback(() => navigation.goBack());
+  return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={onBack} />;
 }
 
 const TAIL = 90;
@@ -31,38 +34,22 @@ const FAB_MARGIN = 20;
 
 type Props = { guide: Guide; onBack: () => void };
 
-export function ApplicationStepDetails({ guide, onBack }: Props) {
+// Drawn once per page: a page drawn ahead of time is not drawn again as it opens.
+export const ApplicationStepDetails = memo(function ApplicationStepDetails({
+  guide,
+  onBack,
+}: Props) {
   const [state] = useState(() => new ApplicationStepDetailsState());
-  const metrics = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(0);
   const [buttonHeight, setButtonHeight] = useState(0);
-
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-
-  // Any change of the display metrics asks for a banner again, at the new width.
-  useEffect(() => {
-    state.loadAd(metrics.width).catch(() => undefined);
-  }, [
-    state,
-    metrics.width,
-    metrics.height,
-    metrics.fontScale,
-    metrics.scale,
-    insets.top,
-    insets.bottom,
-    insets.left,
-    insets.right,
-  ]);
 
   const onPanelLayout = (event: LayoutChangeEvent) =>
     setPanelHeight(event.nativeEvent.layout.height);
 
   return (
     <View style={styles.screen}>
+      <DetailsLifecycle state={state} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
         <View style={styles.titleRow} role="heading" accessible>
           <Text style={styles.title}>Process Details</Text>
@@ -111,6 +98,42 @@ export function ApplicationStepDetails({ guide, onBack }: Props) {
       </View>
     </View>
   );
+});
+
+/**
+ * Wires the screen's life to its state, from the moment the page is opened (a page drawn ahead
+ * of time asks for no ad before): initialisation, a banner for the display's width, and the
+ * release of its banners as it closes. Kept apart so that a change of the display metrics
+ * draws only this.
+ */
+function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
+  const opened = useOpened();
+  const metrics = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!opened) return undefined;
+    state.init();
+    return () => state.dispose();
+  }, [state, opened]);
+
+  // Any change of the display metrics asks for a banner again, at the new width.
+  useEffect(() => {
+    if (!opened) return;
+    state.loadAd(metrics.width).catch(() => undefined);
+  }, [
+    opened,
+    state,
+    metrics.width,
+    metrics.height,
+    metrics.fontScale,
+    metrics.scale,
+    insets.top,
+    insets.bottom,
+    insets.left,
+    insets.right,
+  ]);
+  return null;
 }
 
 const bannerKeys = new WeakMap<BannerAd, number>();

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,9 @@ import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { MaterialIcon } from '../common/icons';
 import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
+import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useStableCallback } from '../common/use_stable_callback';
 import type { ScreenProps } from '../routes';
 import { DisclaimerDialog } from './disclaimer_dialog';
 import { ExitDialog } from './exit_dialog';
@@ -23,21 +25,39 @@ import { NativeAdSlot } from './native_ad_slot';
 
 const ICON_SIZE = 30;
 
-export function HomeScreen(props: ScreenProps<'Home'>) {
+// In the order of the cards.
+const GUIDE_PAGES: readonly PreloadTarget[] = (['name', 'card', 'list'] as const).map((guide) => ({
+  name: 'Details',
+  params: { guide },
+}));
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [state] = useState(() => new HomeScreenState());
-  return <HomeScreenView state={state} {...props} />;
+  const opened = useOpened();
+  const focused = useIsFocused();
+  useLayoutEffect(() => {
+    if (opened) state.open();
+  }, [opened, state]);
+  // The guides' pages are drawn while the home screen is in front, so that a card opens one at
+  // once.
+  usePreloading(navigation, GUIDE_PAGES, focused);
+
+  const openGuide = useStableCallback((guide: GuideKey) => navigation.push('Details', { guide }));
+  return <HomeScreenView state={state} openGuide={openGuide} />;
 }
 
 const HomeScreenView = observer(function HomeScreenView({
   state,
-  navigation,
-}: ScreenProps<'Home'> & { state: HomeScreenState }) {
+  openGuide,
+}: {
+  state: HomeScreenState;
+  openGuide: (guide: GuideKey) => void;
+}) {
   const [exitDialogVisible, setExitDialogVisible] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [disclaimerVisible, setDisclaimerVisible] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
 
-  const openGuide = (guide: GuideKey) => navigation.push('Details', { guide });
   const closeExitDialog = () => setExitDialogVisible(false);
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
 

@@ -9,10 +9,15 @@ export class HomeScreenState {
 
   constructor() {
     makeObservable(this, { exitAllowed: observable });
-    // Registering starts the controller at once: the native ad and the first interstitial are
-    // requested before the home screen is first drawn. React may build a state holder twice and
-    // keep one (strict mode); the registry would keep the first controller anyway, so a second
-    // is not even built, and with it no native ad that nobody would release.
+  }
+
+  /**
+   * Runs as the home screen is opened, before it is first shown: registering starts the
+   * controller at once, which asks for the native ad and the first interstitial. The registry
+   * keeps the first controller, so a second call (or a second state holder, which React may
+   * build in strict mode) builds none, and with it no native ad that nobody would release.
+   */
+  open(): void {
     if (!isRegistered(HomeScreenController)) put(new HomeScreenController());
   }
 

@@ -6,12 +6,16 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { takeEarlyStartTap } from '../../platform/early_start';
 import { palette } from '../../theme/palette';
 import { CloudDownloadIcon } from '../common/path_icons';
+import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
 import type { ScreenProps } from '../routes';
+
+const HOME: readonly PreloadTarget[] = [{ name: 'Home', params: undefined }];
 
 export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   // The start screen stays mounted while the transition runs; a second tap must not stack a
   // second home screen.
   const started = useRef(false);
+  usePreloading(navigation, HOME, true);
 
   const getStarted = () => {
     if (started.current) return;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Line } from 'react-native-svg';
@@ -18,7 +19,7 @@ function textOf(value: string | undefined): string {
   return String(value ?? null);
 }
 
-export function StepDetailRow({ step, isLast }: Props) {
+export const StepDetailRow = memo(function StepDetailRow({ step, isLast }: Props) {
   const no = textOf(step.no);
   const title = textOf(step.title);
   const detail = textOf(step.detail);
@@ -62,7 +63,7 @@ export function StepDetailRow({ step, isLast }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,0 +1,59 @@
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { afterNextPaint } from '../../deferred';
+import type { ParamList } from '../routes';
+
+/** A page to draw ahead of time: its route name and the parameters it will be opened with. */
+export type PreloadTarget = {
+  [Name in keyof ParamList]: { name: Name; params: ParamList[Name] };
+}[keyof ParamList];
+
+/**
+ * True from the first time the screen is in front, and from then on. A screen drawn ahead of
+ * being opened (preloaded) starts its work, and with it its ads, only once it is opened.
+ */
+export function useOpened(): boolean {
+  const focused = useIsFocused();
+  const [opened, setOpened] = useState(focused);
+  if (focused && !opened) setOpened(true);
+  return opened || focused;
+}
+
+/**
+ * While `enabled`, draws the `targets` that are not drawn yet as hidden pages, one per idle
+ * moment after a paint, so that a tap on the way to one shows a page that is already built
+ * instead of building it first. Opening one takes it; it is drawn again once the screen is back.
+ */
+export function usePreloading<Name extends keyof ParamList>(
+  navigation: NativeStackNavigationProp<ParamList, Name>,
+  targets: readonly PreloadTarget[],
+  enabled: boolean,
+): void {
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let stopped = false;
+    const next = () => {
+      if (stopped) return;
+      const state = navigation.getState();
+      const waiting = targets.find(
+        (target) =>
+          ![...state.routes, ...state.preloadedRoutes].some((route) => sameRoute(route, target)),
+      );
+      if (waiting === undefined) return;
+      navigation.dispatch(CommonActions.preload(waiting.name, waiting.params));
+      afterNextPaint(next);
+    };
+    afterNextPaint(next);
+    return () => {
+      stopped = true;
+    };
+  }, [navigation, targets, enabled]);
+}
+
+function sameRoute(route: { name: string; params?: object }, target: PreloadTarget): boolean {
+  return (
+    route.name === target.name && JSON.stringify(route.params) === JSON.stringify(target.params)
+  );
+}
