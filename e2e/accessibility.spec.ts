@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { scaleText } from './font_scale';
-import { expect, openApp, test } from './helpers';
+import { expect, openApp, shown, test } from './helpers';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -37,7 +37,7 @@ function overlaps(a: Rect, b: Rect): boolean {
 }
 
 async function rects(page: Page, selector: string): Promise<Rect[]> {
-  return page.locator(selector).evaluateAll((els) =>
+  return shown(page.locator(selector)).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -127,7 +127,7 @@ test.describe('touch targets of at least 48 × 48', () => {
     await page.getByText('Close', { exact: true }).click();
     await page.goBack();
     await page.getByTestId('card-Download Voter Card').click();
-    await expect(page.getByTestId('step-count')).toBeVisible();
+    await expect(shown(page.getByTestId('step-count'))).toBeVisible();
     await expectTouchTargets(page);
   });
 });
@@ -175,7 +175,7 @@ test.describe('text scaled to 2', () => {
   }) => {
     await getStarted(page);
     await page.getByTestId('card-Download Ballotry').click();
-    await expect(page.getByTestId('step-count')).toHaveText('6 Step');
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('6 Step');
     expect(await textsWiderThanWindow(page)).toEqual([]);
     const rows = await rects(page, '[data-testid^="step-row-"]');
     for (let i = 1; i < rows.length; i += 1) expect(overlaps(rows[i - 1], rows[i])).toBe(false);
@@ -186,18 +186,18 @@ test.describe('text scaled to 2', () => {
     const markers = await rects(page, '[data-testid^="step-marker-"]');
     expect(new Set(markers.map((m) => Math.round(m.x))).size).toBe(1);
     // The title bar grows rather than cutting its title off.
-    const heading = (await page.getByText('Process Details').boundingBox())!;
-    const panel = (await page.getByTestId('details-panel').boundingBox())!;
+    const heading = (await shown(page.getByText('Process Details')).boundingBox())!;
+    const panel = (await shown(page.getByTestId('details-panel')).boundingBox())!;
     expect(heading.y + heading.height).toBeLessThanOrEqual(panel.y);
     // At the end of the scroll the last row stands clear of the floating button.
-    const scroll = page.getByTestId('details-scroll');
+    const scroll = shown(page.getByTestId('details-scroll'));
     await scroll.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect
       .poll(async () => {
-        const last = (await page.getByTestId('step-row-06').boundingBox())!;
-        const fab = (await page.getByTestId('guide-button').boundingBox())!;
+        const last = (await shown(page.getByTestId('step-row-06')).boundingBox())!;
+        const fab = (await shown(page.getByTestId('guide-button')).boundingBox())!;
         return last.y + last.height <= fab.y;
       })
       .toBe(true);

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './helpers';
+import { expect, openApp, shown, test } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
 async function box(page: Page, testId: string): Promise<Box> {
-  const found = await page.getByTestId(testId).first().boundingBox();
+  const found = await shown(page.getByTestId(testId)).first().boundingBox();
   if (found === null) throw new Error(`${testId} is not on screen`);
   return found;
 }
@@ -62,7 +62,7 @@ test.describe('native ad', () => {
     await home(page, '?native=fail&interstitial=fail');
     await expect.poll(async () => (await live(page)).native).toBe(0);
     await page.getByTestId('card-Search Name').click();
-    await page.getByTestId('details-back').click();
+    await shown(page.getByTestId('details-back')).click();
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
     expect(await requests(page, 'native')).toHaveLength(1);
   });
@@ -79,7 +79,7 @@ test.describe('interstitial', () => {
 
     const opened = Date.now();
     await page.getByTestId('card-Download Voter Card').click();
-    await expect(page.getByTestId('step-count')).toHaveText('8 Step');
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('8 Step');
     await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
     const delay = Date.now() - opened;
     expect(delay).toBeGreaterThanOrEqual(900);
@@ -92,7 +92,7 @@ test.describe('interstitial', () => {
     await expect
       .poll(async () => (await requests(page, 'interstitial')).length)
       .toBe(loadsBefore + 1);
-    await expect(page.getByTestId('step-count')).toHaveText('8 Step');
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('8 Step');
   });
 
   test('Back while it shows closes the ad and nothing else', async ({ page }) => {
@@ -102,7 +102,7 @@ test.describe('interstitial', () => {
     await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
     await page.goBack();
     await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
-    await expect(page.getByTestId('step-count')).toHaveText('6 Step');
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('6 Step');
     await expect.poll(async () => (await requests(page, 'interstitial')).length).toBe(2);
   });
 
@@ -112,8 +112,8 @@ test.describe('interstitial', () => {
     await home(page, '?banner=fail');
     await expect.poll(async () => (await live(page)).interstitial).toBe(1);
     await page.getByTestId('card-Search Name').click();
-    await page.getByTestId('details-back').click();
-    await expect(page.getByTestId('step-count')).toHaveCount(0);
+    await shown(page.getByTestId('details-back')).click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
     await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
   });
 });
@@ -152,6 +152,22 @@ test.describe('banner', () => {
     expect(await requests(page, 'banner')).toHaveLength(0);
   });
 
+  test('the guides drawn ahead of time ask for no ad until one is opened', async ({ page }) => {
+    await home(page, '');
+    // Each guide's page is drawn behind the home screen, hidden.
+    await expect(page.getByTestId('step-count')).toHaveCount(3);
+    await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(await requests(page, 'bannerSize')).toHaveLength(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    await page.getByTestId('card-Search Name').click();
+    await expect(page.getByTestId('sandbox-banner')).toBeVisible();
+    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    expect(await requests(page, 'bannerSize')).toHaveLength(1);
+    expect(await requests(page, 'show')).toHaveLength(1);
+  });
+
   test('after many guide visits no banner is alive', async ({ page }) => {
     await home(page, '?interstitial=fail');
     const sizes = [
@@ -161,12 +177,12 @@ test.describe('banner', () => {
     ];
     for (let visit = 0; visit < 9; visit += 1) {
       await page.getByTestId(`card-${cards[visit % 3]}`).click();
-      await expect(page.getByTestId('step-count')).toBeVisible();
+      await expect(shown(page.getByTestId('step-count'))).toBeVisible();
       const [width, height] = sizes[visit % sizes.length];
       await page.setViewportSize({ width, height });
       if (visit % 2 === 0) await expect(page.getByTestId('sandbox-banner')).toBeVisible();
-      await page.getByTestId('details-back').click();
-      await expect(page.getByTestId('step-count')).toHaveCount(0);
+      await shown(page.getByTestId('details-back')).click();
+      await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
       expect((await live(page)).banner).toBe(0);
     }
     expect((await requests(page, 'bannerSize')).length).toBeGreaterThanOrEqual(9);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './helpers';
+import { expect, openApp, shown, test } from './helpers';
 import { openedLinks as opened, recordOpenedLinks } from './opened_links';
 
 const ORIGIN = 'https://voter-guide.example.org';
@@ -87,7 +87,7 @@ async function getStarted(page: Page) {
   await recordOpenedLinks(page);
   await openApp(page, '?ads=fail');
   await page.getByText('Get Started', { exact: true }).click();
-  await expect(page.getByText('Search Name', { exact: true })).toBeVisible();
+  await expect(shown(page.getByText('Search Name', { exact: true }))).toBeVisible();
 }
 
 test.describe('the typical path', () => {
@@ -99,13 +99,13 @@ test.describe('the typical path', () => {
 
     for (const guide of guides) {
       await page.getByTestId(`card-${guide.card}`).click();
-      await expect(page.getByText('Process Details', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('step-count')).toHaveText(`${guide.steps.length} Step`);
+      await expect(shown(page.getByText('Process Details', { exact: true }))).toBeVisible();
+      await expect(shown(page.getByTestId('step-count'))).toHaveText(`${guide.steps.length} Step`);
 
-      const rows = page.locator('[data-testid^="step-row-"]');
+      const rows = shown(page.locator('[data-testid^="step-row-"]'));
       await expect(rows).toHaveCount(guide.steps.length);
       for (const [i, [no, title, detail]] of guide.steps.entries()) {
-        const row = page.getByTestId(`step-row-${no}`);
+        const row = shown(page.getByTestId(`step-row-${no}`));
         await expect(row).toHaveAttribute('aria-label', `Step ${no}, ${title}, ${detail.trim()}`);
         // Exact characters, trailing blanks included, reach the page.
         expect(
@@ -113,17 +113,17 @@ test.describe('the typical path', () => {
             [...el.querySelectorAll('div[dir="auto"]')].map((t) => t.textContent),
           ),
         ).toEqual([no, title, detail]);
-        await expect(page.getByTestId(`step-connector-${no}`)).toHaveCount(
+        await expect(shown(page.getByTestId(`step-connector-${no}`))).toHaveCount(
           i === guide.steps.length - 1 ? 0 : 1,
         );
       }
       // The markers stand on one axis.
-      const xs = await page
-        .locator('[data-testid^="step-marker-"]')
-        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x));
+      const xs = await shown(page.locator('[data-testid^="step-marker-"]')).evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().x),
+      );
       expect(new Set(xs).size).toBe(1);
 
-      await page.getByTestId('guide-button').click();
+      await shown(page.getByTestId('guide-button')).click();
       await expect
         .poll(() => opened(page))
         .toContainEqual({
@@ -131,10 +131,12 @@ test.describe('the typical path', () => {
           target: '_blank',
           features: 'noopener,noreferrer',
         });
-      await expect(page.getByTestId('guide-button')).toHaveText(`${guide.title}more information`);
+      await expect(shown(page.getByTestId('guide-button'))).toHaveText(
+        `${guide.title}more information`,
+      );
 
-      await page.getByTestId('details-back').click();
-      await expect(page.getByText('Process Details', { exact: true })).toHaveCount(0);
+      await shown(page.getByTestId('details-back')).click();
+      await expect(shown(page.getByText('Process Details', { exact: true }))).toHaveCount(0);
       await expect(page.getByTestId('card-Search Name')).toBeVisible();
     }
 
@@ -147,7 +149,7 @@ test.describe('the typical path', () => {
         target: '_blank',
         features: 'noopener,noreferrer',
       });
-    await expect(page.getByText('Process Details', { exact: true })).toHaveCount(0);
+    await expect(shown(page.getByText('Process Details', { exact: true }))).toHaveCount(0);
 
     // Drawer, disclaimer, privacy policy; neither entry closes the drawer.
     await page.getByTestId('menu-button').click();
@@ -205,11 +207,11 @@ test.describe('the typical path', () => {
     await page.setViewportSize({ width: 412, height: 1400 });
     await getStarted(page);
     await page.getByTestId('card-Search Name').click();
-    const scroll = page.getByTestId('details-scroll');
-    await expect(page.getByTestId('step-row-04')).toBeVisible();
+    const scroll = shown(page.getByTestId('details-scroll'));
+    await expect(shown(page.getByTestId('step-row-04'))).toBeVisible();
     const room = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(room).toBeGreaterThanOrEqual(1);
-    await page.getByTestId('step-row-02').hover();
+    await shown(page.getByTestId('step-row-02')).hover();
     await page.mouse.wheel(0, 50);
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(1);
   });
@@ -242,7 +244,7 @@ test.describe('the typical path', () => {
     await page.goBack();
     await page.getByText('Yes', { exact: true }).click();
     await page.getByTestId('card-Download Voter Card').click();
-    await expect(page.getByTestId('step-count')).toHaveText('8 Step');
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('8 Step');
     await page.goBack();
     await expect(page.getByTestId('card-Search Name')).toBeVisible();
     await page.goBack();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Playwright's test, with a page that fails the test at its end if the app threw or logged an
@@ -34,4 +34,12 @@ export async function browserBack(page: Page): Promise<void> {
   // Leaving the app may tear down the page's context before the call returns; that is no fault.
   await page.evaluate(() => history.back()).catch(() => undefined);
   await page.waitForTimeout(400);
+}
+
+/**
+ * Only what is on screen. The app draws pages ahead of time (the home screen behind the start
+ * screen, each guide behind the home screen); they are in the document, hidden.
+ */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
 }

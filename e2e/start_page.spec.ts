@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, PRERENDERED, test } from './helpers';
+import { expect, PRERENDERED, shown, test } from './helpers';
 
 /** Holds the app's scripts back until `release` is called, as a slow network would. */
 async function holdScripts(page: Page) {
@@ -65,7 +65,7 @@ test.describe('the start screen drawn into the page', () => {
     await page.getByTestId('get-started').click();
     await scripts.release();
 
-    await expect(page.getByText('Search Name', { exact: true })).toBeVisible();
+    await expect(shown(page.getByText('Search Name', { exact: true }))).toBeVisible();
     await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
     // That tap counts as the user's: Back asks before leaving, as after any other start.
     await page.goBack();

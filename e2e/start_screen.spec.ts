@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './helpers';
+import { expect, openApp, shown, test } from './helpers';
 
 test.describe('start screen', () => {
   test('shows its texts; the page is titled and in US English', async ({ page }) => {
@@ -46,7 +46,7 @@ test.describe('start screen', () => {
     // A second tap during the transition must not stack a second home screen.
     await button.click();
     await button.click({ timeout: 500 }).catch(() => undefined);
-    await expect(page.getByText('Search Name', { exact: true })).toBeVisible();
+    await expect(shown(page.getByText('Search Name', { exact: true }))).toBeVisible();
     await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
 
     await page.goBack();

@@ -438,6 +438,8 @@ function sumSizes(webDir, sitePaths) {
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+// A page drawn ahead of time has its texts in the document before the tap: only shown by it.
+const inPage = (value) => (value < 0 ? 'drawn ahead' : ms(value));
 
 function printTable(rows) {
   const widths = [0, 1, 2, 3].map((column) =>
@@ -618,7 +620,7 @@ async function main() {
       ],
       [
         'app taps: in page (home / details)',
-        `${ms(breakdown.getStarted.inPage)} / ${ms(breakdown.card.inPage)}`,
+        `${inPage(breakdown.getStarted.inPage)} / ${inPage(breakdown.card.inPage)}`,
         '',
         'after the pointer went down',
       ],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SandboxAdKind } from '../../src/platform/sandbox_ad_client';
+import { shown } from '../helpers';
 import {
   afterBack,
   guideCards,
@@ -196,11 +197,11 @@ export async function perform(
       await back(page);
       return { model: afterBack(afterBack(model)) };
     case 'detailsBack':
-      await page.getByTestId('details-back').click(tap);
+      await shown(page.getByTestId('details-back')).click(tap);
       return { model: { ...model, details: model.details.slice(0, -1) } };
     case 'guideButton': {
       const top = topGuide(model)!;
-      await page.getByTestId('guide-button').click(tap);
+      await shown(page.getByTestId('guide-button')).click(tap);
       return { model: { ...model, opened: [...model.opened, guideOfCard[top].key] } };
     }
     case 'openDrawer':

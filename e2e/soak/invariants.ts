@@ -29,7 +29,17 @@ export function alwaysViolations(
   if (snap.live.interstitial > 1) fail(`${snap.live.interstitial} live interstitials`);
   if (snap.live.native > 1) fail(`${snap.live.native} live native ads`);
   if (snap.live.banner > 1) fail(`${snap.live.banner} live banners`);
-  if (snap.stepCounts.length > 1) fail(`${snap.stepCounts.length} details screens in the page`);
+  if (snap.homeScreens > 1) fail(`${snap.homeScreens} home screens in the page`);
+  const shownDetails = snap.stepCounts.filter((count) => count.visible).length;
+  if (shownDetails > 1) fail(`${shownDetails} details screens on screen`);
+  // Pages drawn ahead of time: at most one per guide, whatever is opened or closed.
+  const pagesPerGuide = new Map<string, number>();
+  for (const { text } of snap.stepCounts) {
+    pagesPerGuide.set(text, (pagesPerGuide.get(text) ?? 0) + 1);
+  }
+  for (const [text, pages] of pagesPerGuide) {
+    if (pages > 1) fail(`${pages} details pages of "${text}" in the page`);
+  }
   if (snap.bannerAreas.length > 1) fail(`${snap.bannerAreas.length} banner areas`);
 
   if (snap.requests.native > 1) fail(`${snap.requests.native} native-ad loads`);
@@ -71,15 +81,21 @@ export function mismatches(snap: Snapshot | null, model: WalkModel): string[] {
     }
   };
   expect('start screen', snap.startScreen, model.phase === 'start');
-  expect('home screen', snap.home, model.phase === 'app');
+  // Behind the start screen the home screen may already be drawn, but not shown.
+  expect(
+    'home screen shown',
+    snap.homeShown,
+    model.phase === 'app' && topGuide(model) === undefined,
+  );
   // The sandbox's code may still be on its way while the start screen shows.
   if (model.phase === 'start') return found;
+  expect('home screens', snap.homeScreens, 1);
   expect('ad sandbox loaded', snap.sandbox, true);
 
   const top = topGuide(model);
   expect(
-    'details screens',
-    snap.stepCounts,
+    'details screens shown',
+    snap.stepCounts.filter((count) => count.visible),
     top === undefined ? [] : [{ text: `${guideOfCard[top].steps} Step`, visible: true }],
   );
   expect('drawer', snap.drawer, model.drawer);

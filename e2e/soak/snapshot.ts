@@ -16,7 +16,10 @@ export type Snapshot = {
   /** Interstitial loads since the last one was shown. */
   loadsSinceShow: number;
   startScreen: boolean;
-  home: boolean;
+  /** Home screens in the page, shown or drawn ahead of time behind the start screen. */
+  homeScreens: number;
+  homeShown: boolean;
+  /** Every details page in the page: the opened ones and those drawn ahead, hidden. */
   stepCounts: { text: string; visible: boolean }[];
   drawer: boolean;
   disclaimer: boolean;
@@ -51,7 +54,8 @@ export async function snapshot(page: Page): Promise<Snapshot | null> {
         longestLoadRun,
         loadsSinceShow: run,
         startScreen: all('get-started').length > 0,
-        home: all('card-Search Name').length > 0,
+        homeScreens: all('card-Search Name').length,
+        homeShown: all('card-Search Name').some((el) => el.checkVisibility()),
         stepCounts: all('step-count').map((el) => ({
           text: el.textContent ?? '',
           visible: el.checkVisibility(),
