@@ -23,6 +23,9 @@ const THEME_FONT = Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_F
 
 const Stack = createNativeStackNavigator<ParamList>();
 const documentTitle = { formatter: () => APP_TITLE };
+// The app has no links into its pages. Saying so outright also spares every page change the
+// work of building a link for each page in the stack.
+const linking = { enabled: false, prefixes: [] };
 
 export function MyApp() {
   // Loading starts here and is never waited for; when it ends, a fresh theme object makes the
@@ -45,7 +48,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigation} documentTitle={documentTitle}>
+        <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
           <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={StartScreen} />
             <Stack.Screen name="Home" component={HomeRoute} />
