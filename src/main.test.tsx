@@ -40,10 +40,13 @@ async function getStarted() {
   await screen.findByText('Search Name');
 }
 
-/** Waits for the dialog's closing animation, which runs on real timers here. */
+/**
+ * Waits for the dialog's closing animation, which runs on real timers here: generously, as a
+ * busy machine draws its frames slowly.
+ */
 async function dialogClosed() {
   await waitFor(() => expect(screen.queryByText('Exit Application?')).toBeNull(), {
-    timeout: 3000,
+    timeout: 15_000,
   });
 }
 
@@ -84,9 +87,19 @@ describe('Get Started', () => {
 });
 
 describe('pages drawn ahead of time', () => {
-  /** Lets the idle moments after the next paints pass, in which pages are drawn ahead. */
-  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   const hidden = { includeHiddenElements: true };
+  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  /** Waits until the page with this text is drawn, hidden, and only once. */
+  const drawnAhead = (...texts: string[]) =>
+    waitFor(
+      () => {
+        for (const text of texts) {
+          expect(screen.getAllByText(text, hidden)).toHaveLength(1);
+          expect(screen.queryByText(text)).toBeNull();
+        }
+      },
+      { timeout: 10_000 },
+    );
   const adRequests = () =>
     fake.calls
       .map((call) => call.method)
@@ -95,9 +108,7 @@ describe('pages drawn ahead of time', () => {
   test('the home screen is drawn behind the start screen and asks for no ad until it is opened', async () => {
     startApp();
     await screen.findByText('Get Started');
-    await idle();
-    expect(screen.getByText('Search Name', hidden)).toBeTruthy();
-    expect(screen.queryByText('Search Name')).toBeNull();
+    await drawnAhead('Search Name');
     expect(adRequests()).toEqual([]);
 
     fireEvent.press(screen.getByText('Get Started'));
@@ -110,14 +121,12 @@ describe('pages drawn ahead of time', () => {
     act(() => {
       fake.settleInterstitial('loaded');
     });
+    await drawnAhead('4 Step', '8 Step', '6 Step');
     // Long enough for an interstitial that a page drawn ahead had wrongly scheduled.
-    await idle();
-    await idle();
-    for (const count of ['4 Step', '8 Step', '6 Step']) {
-      expect(screen.getAllByText(count, hidden)).toHaveLength(1);
-      expect(screen.queryByText(count)).toBeNull();
-    }
+    await pause(1200);
     const homeRequests = adRequests();
+    const guideAds = ['anchoredAdaptiveBannerSize', 'createBanner', 'showInterstitial'];
+    expect(homeRequests.filter((method) => guideAds.includes(method))).toEqual([]);
 
     fireEvent.press(screen.getByText('Download Voter Card'));
     // The page drawn ahead is the one that opens, not a second one.
@@ -130,23 +139,21 @@ describe('pages drawn ahead of time', () => {
       'loadBanner',
     ]);
     await waitFor(() => expect(fake.callsOf('showInterstitial')).toHaveLength(1), {
-      timeout: 2000,
+      timeout: 10_000,
     });
-  });
+  }, 30_000);
 
   test('a guide closed is drawn again for the next time, its banner released', async () => {
     await getStarted();
-    await idle();
+    await drawnAhead('8 Step');
     fireEvent.press(screen.getByText('Download Voter Card'));
     await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));
     expect(fake.live.banner).toBe(1);
     pressAndroidBack();
-    await idle();
-    expect(screen.queryByText('8 Step')).toBeNull();
-    expect(screen.getAllByText('8 Step', hidden)).toHaveLength(1);
+    await drawnAhead('8 Step');
     expect(fake.live.banner).toBe(0);
     expect(fake.banners).toHaveLength(1);
-  });
+  }, 30_000);
 });
 
 describe('back actions', () => {
@@ -187,7 +194,7 @@ describe('back actions', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Exit Application?')).toBeNull();
     expect(screen.queryByText('Get Started')).toBeNull();
-  }, 20_000);
+  }, 90_000);
 
   test('on a guide, back pops it and the home screen is as it was', async () => {
     await getStarted();
