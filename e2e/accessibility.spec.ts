@@ -139,7 +139,7 @@ test.describe('text scaled to 2', () => {
 
   test('start screen: texts wrap and the button keeps its place', async ({ page }) => {
     await openApp(page, '?ads=fail');
-    const title = page.getByText('Download Ballotry', { exact: true });
+    const title = shown(page.getByText('Download Ballotry', { exact: true }));
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('56px');
     expect(await textsWiderThanWindow(page)).toEqual([]);
     const button = (await page.getByTestId('get-started').boundingBox())!;

@@ -20,7 +20,7 @@ async function holdScripts(page: Page) {
 
 async function startScreenBoxes(page: Page) {
   const box = async (selector: string) => {
-    const found = await page.locator(selector).first().boundingBox();
+    const found = await shown(page.locator(selector)).first().boundingBox();
     expect(found, selector).not.toBeNull();
     return found!;
   };
@@ -37,7 +37,7 @@ test.describe('the start screen drawn into the page', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(PRERENDERED)).toHaveCount(1);
     for (const text of ['Download Ballotry', 'Everybody Can Download Ballotry', 'Get Started']) {
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(shown(page.getByText(text, { exact: true }))).toBeVisible();
     }
     const before = await startScreenBoxes(page);
 

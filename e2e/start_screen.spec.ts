@@ -4,7 +4,7 @@ test.describe('start screen', () => {
   test('shows its texts; the page is titled and in US English', async ({ page }) => {
     await openApp(page);
     for (const text of ['Download Ballotry', 'Everybody Can Download Ballotry', 'Get Started']) {
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(shown(page.getByText(text, { exact: true }))).toBeVisible();
     }
     await expect(page).toHaveTitle('Ballotry');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
