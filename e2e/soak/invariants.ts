@@ -33,12 +33,9 @@ export function alwaysViolations(
   const shownDetails = snap.stepCounts.filter((count) => count.visible).length;
   if (shownDetails > 1) fail(`${shownDetails} details screens on screen`);
   // Pages drawn ahead of time: at most one per guide, whatever is opened or closed.
-  const pagesPerGuide = new Map<string, number>();
-  for (const { text } of snap.stepCounts) {
-    pagesPerGuide.set(text, (pagesPerGuide.get(text) ?? 0) + 1);
-  }
-  for (const [text, pages] of pagesPerGuide) {
-    if (pages > 1) fail(`${pages} details pages of "${text}" in the page`);
+  const guidePages = snap.stepCounts.map((count) => count.text);
+  if (new Set(guidePages).size < guidePages.length) {
+    fail(`two details pages of one guide in the page: ${guidePages.join(', ')}`);
   }
   if (snap.bannerAreas.length > 1) fail(`${snap.bannerAreas.length} banner areas`);
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
 
 import type { BannerAd } from '../../platform/ad_client';
 import { adClient } from '../../platform/ad_client_provider';
@@ -17,7 +18,6 @@ import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
-import { useStableCallback } from '../common/use_stable_callback';
 import { guides, type Guide } from '../home/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
@@ -25,7 +25,9 @@ import { buildStepRow, stepCountText } from './step_list';
 import { StepDetailRow } from './widgets/step_detail_row';
 
 export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'Details'>) {
-  const onBack = useStableCallback(() => navigation.goBack());
+  // A page drawn ahead of time gets a new navigation object as it opens; a handler of the same
+  // identity keeps the memoised page from drawing again for that alone.
+  const onBack = useLatestCallback(() => navigation.goBack());
   return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={onBack} />;
 }
 

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
 
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
@@ -14,7 +15,6 @@ import { MaterialIcon } from '../common/icons';
 import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
-import { useStableCallback } from '../common/use_stable_callback';
 import type { ScreenProps } from '../routes';
 import { DisclaimerDialog } from './disclaimer_dialog';
 import { ExitDialog } from './exit_dialog';
@@ -42,7 +42,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // once.
   usePreloading(navigation, GUIDE_PAGES, focused);
 
-  const openGuide = useStableCallback((guide: GuideKey) => navigation.push('Details', { guide }));
+  // Of the same identity as the navigation object changes, so the view does not draw again.
+  const openGuide = useLatestCallback((guide: GuideKey) => navigation.push('Details', { guide }));
   return <HomeScreenView state={state} openGuide={openGuide} />;
 }
 
