@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackHandler } from '../../platform/use_back_handler';
+import { useEverTrue } from './use_ever_true';
 
 type Props = {
   visible: boolean;
@@ -23,8 +24,7 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   // Nothing goes into the portal before the first showing: a portal's mount costs the page a
   // second render, which would slow down every screen that merely holds a dialog. Once shown it
   // stays, so that closing is animated.
-  const [needed, setNeeded] = useState(visible);
-  if (visible && !needed) setNeeded(true);
+  const needed = useEverTrue(visible);
   if (!needed) return null;
   return (
     <Portal>

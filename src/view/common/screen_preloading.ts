@@ -1,9 +1,10 @@
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { afterNextPaint } from '../../deferred';
 import type { ParamList } from '../routes';
+import { useEverTrue } from './use_ever_true';
 
 /** A page to draw ahead of time: its route name and the parameters it will be opened with. */
 export type PreloadTarget = {
@@ -15,10 +16,7 @@ export type PreloadTarget = {
  * being opened (preloaded) starts its work, and with it its ads, only once it is opened.
  */
 export function useOpened(): boolean {
-  const focused = useIsFocused();
-  const [opened, setOpened] = useState(focused);
-  if (focused && !opened) setOpened(true);
-  return opened || focused;
+  return useEverTrue(useIsFocused());
 }
 
 /**
