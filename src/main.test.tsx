@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { main } from './main';
-import type { FakeAdClient } from './platform/fake_ad_client';
+import type { FakeAdClient } from './test_support/fake_ad_client';
 import { pressAndroidBack, spyOnExitApp } from './test_support/android_back';
 import { freshAdvertising } from './test_support/ads';
 

@@ -8,8 +8,8 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { DetailsRoute, HomeRoute, prepareScreens } from './deferred_screens';
-import { adClient } from './platform/ad_client_provider';
+import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
+import { adClient } from './platform/ads/ad_client_provider';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { StartScreen } from './view/on_boarding/start_screen';

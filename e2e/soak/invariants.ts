@@ -1,4 +1,4 @@
-import type { SandboxOutcomes } from '../../src/platform/sandbox_ad_client';
+import type { SandboxOutcomes } from '../../src/platform/ads/sandbox/sandbox_ad_client';
 import { guideOfCard, topGuide, type OpenedPage, type WalkModel } from './model';
 import type { Snapshot } from './snapshot';
 

@@ -1,4 +1,7 @@
-import type { SandboxAdKind, SandboxOutcomes } from '../../src/platform/sandbox_ad_client';
+import type {
+  SandboxAdKind,
+  SandboxOutcomes,
+} from '../../src/platform/ads/sandbox/sandbox_ad_client';
 import type { Prng } from './prng';
 
 const choices: { [K in SandboxAdKind]: readonly SandboxOutcomes[K][] } = {

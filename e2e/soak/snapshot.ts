@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxAdKind } from '../../src/platform/sandbox_ad_client';
+import type { SandboxAdKind } from '../../src/platform/ads/sandbox/sandbox_ad_client';
 import '../opened_links';
 
 export type Snapshot = {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { SandboxOutcomes } from '../../src/platform/sandbox_ad_client';
+import type { SandboxOutcomes } from '../../src/platform/ads/sandbox/sandbox_ad_client';
 import { recordOpenedLinks } from '../opened_links';
 import {
   chooseAction,

@@ -1,6 +1,6 @@
-import type { FullScreenHandlers, InterstitialAd } from '../platform/ad_client';
-import { setAdClient } from '../platform/ad_client_provider';
-import { type FakeAdClient, installFakeAdClient } from '../platform/fake_ad_client';
+import type { FullScreenHandlers, InterstitialAd } from '../platform/ads/ad_client';
+import { setAdClient } from '../platform/ads/ad_client_provider';
+import { type FakeAdClient, installFakeAdClient } from '../test_support/fake_ad_client';
 import { settings } from '../settings';
 import { AdHelper } from './adserv';
 

@@ -1,7 +1,7 @@
 // The app's one interstitial: loaded ahead, retried a few times when a load fails, shown on
 // request, and replaced as soon as a shown one is done.
-import type { InterstitialAd } from '../platform/ad_client';
-import { adClient } from '../platform/ad_client_provider';
+import type { InterstitialAd } from '../platform/ads/ad_client';
+import { adClient } from '../platform/ads/ad_client_provider';
 import { settings } from '../settings';
 
 export class AdHelper {

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
-import { setAdClient } from '../platform/ad_client_provider';
-import { type FakeAdClient } from '../platform/fake_ad_client';
+import { setAdClient } from '../platform/ads/ad_client_provider';
+import { type FakeAdClient } from '../test_support/fake_ad_client';
 import { find, put } from '../platform/instance_registry';
 import { settings } from '../settings';
 import { HomeScreenController } from './home_screen_controller';

@@ -8,8 +8,8 @@ import type {
   NativeAdListener,
   NativeTemplateStyle,
   TemplateTextStyle,
-} from '../platform/ad_client';
-import { adClient } from '../platform/ad_client_provider';
+} from '../platform/ads/ad_client';
+import { adClient } from '../platform/ads/ad_client_provider';
 import { RegistryController } from '../platform/instance_registry';
 import { settings } from '../settings';
 

@@ -1,7 +1,7 @@
 import { AdHelper } from '../ad_service/adserv';
 import { HomeScreenController } from '../controller/home_screen_controller';
-import type { NativeTemplateStyle } from '../platform/ad_client';
-import { installFakeAdClient, type FakeAdClient } from '../platform/fake_ad_client';
+import type { NativeTemplateStyle } from '../platform/ads/ad_client';
+import { installFakeAdClient, type FakeAdClient } from './fake_ad_client';
 import { resetRegistry } from '../platform/instance_registry';
 
 /** The home screen's native-ad look, written out: red, green and brown texts of 16 on clear. */

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { GuideKey } from './home/guide_catalogue';
+import type { GuideKey } from '../guides/guide_catalogue';
 
 export type ParamList = {
   Start: undefined;

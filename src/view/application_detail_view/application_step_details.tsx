@@ -11,14 +11,14 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
-import type { BannerAd } from '../../platform/ad_client';
-import { adClient } from '../../platform/ad_client_provider';
+import type { BannerAd } from '../../platform/ads/ad_client';
+import { adClient } from '../../platform/ads/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
-import { guides, type Guide } from '../home/guide_catalogue';
+import { guides, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 import { buildStepRow, stepCountText } from './step_list';

@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
 
 import { AdHelper } from '../../ad_service/adserv';
-import type { AdSize } from '../../platform/ad_client';
-import { setAdClient } from '../../platform/ad_client_provider';
-import { type FakeAdClient, installFakeAdClient } from '../../platform/fake_ad_client';
+import type { AdSize } from '../../platform/ads/ad_client';
+import { setAdClient } from '../../platform/ads/ad_client_provider';
+import { type FakeAdClient, installFakeAdClient } from '../../test_support/fake_ad_client';
 import { settings } from '../../settings';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 

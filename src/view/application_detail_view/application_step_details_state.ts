@@ -4,8 +4,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { AdHelper } from '../../ad_service/adserv';
-import type { BannerAd } from '../../platform/ad_client';
-import { adClient } from '../../platform/ad_client_provider';
+import type { BannerAd } from '../../platform/ads/ad_client';
+import { adClient } from '../../platform/ads/ad_client_provider';
 import { settings } from '../../settings';
 
 const interstitialDelayMs = 1000;

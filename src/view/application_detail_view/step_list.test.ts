@@ -1,4 +1,4 @@
-import { downloadVoterCardGuide, type StepRecord } from '../home/guide_catalogue';
+import { downloadVoterCardGuide, type StepRecord } from '../../guides/guide_catalogue';
 import { buildStepRow, stepCountText } from './step_list';
 
 const rowsOf = (steps: readonly (StepRecord | undefined)[]) =>

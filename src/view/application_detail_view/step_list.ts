@@ -1,4 +1,4 @@
-import type { StepRecord } from '../home/guide_catalogue';
+import type { StepRecord } from '../../guides/guide_catalogue';
 
 export type StepRowConfig = { step: StepRecord; isLast: boolean };
 

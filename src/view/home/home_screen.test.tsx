@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreenController } from '../../controller/home_screen_controller';
-import { type FakeAdClient } from '../../platform/fake_ad_client';
+import { type FakeAdClient } from '../../test_support/fake_ad_client';
 import { find } from '../../platform/instance_registry';
 import { buildAppTheme } from '../../theme/app_theme';
 import { MaterialIcon } from '../common/icons';

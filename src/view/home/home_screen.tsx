@@ -18,7 +18,7 @@ import { TitleBar } from '../common/title_bar';
 import type { ScreenProps } from '../routes';
 import { DisclaimerDialog } from './disclaimer_dialog';
 import { ExitDialog } from './exit_dialog';
-import { othersInformationUrl, type GuideKey } from './guide_catalogue';
+import { othersInformationUrl, type GuideKey } from '../../guides/guide_catalogue';
 import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
 import { NativeAdSlot } from './native_ad_slot';

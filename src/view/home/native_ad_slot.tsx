@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controller/home_screen_controller';
-import { adClient } from '../../platform/ad_client_provider';
+import { adClient } from '../../platform/ads/ad_client_provider';
 import { find } from '../../platform/instance_registry';
 
 /**

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import Svg, { Line } from 'react-native-svg';
 
 import { palette } from '../../../theme/palette';
-import type { StepRecord } from '../../home/guide_catalogue';
+import type { StepRecord } from '../../../guides/guide_catalogue';
 
 type Props = {
   step: StepRecord;

@@ -22,9 +22,9 @@ import type {
   NativeAd,
   NativeAdConfig,
   NativeAdViewProps,
-} from './ad_client';
-import { createChangeSignal } from './change_signal';
-import { anchoredAdaptiveSize } from './ad_template_style';
+} from '../ad_client';
+import { createChangeSignal } from '../change_signal';
+import { anchoredAdaptiveSize } from '../ad_template_style';
 import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';

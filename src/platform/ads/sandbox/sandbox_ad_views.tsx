@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdSize, NativeTemplateStyle } from './ad_client';
-import { MediumNativeTemplate } from './medium_native_template';
-import { useBackHandler } from './use_back_handler';
+import type { AdSize, NativeTemplateStyle } from '../ad_client';
+import { MediumNativeTemplate } from '../medium_native_template';
+import { useBackHandler } from '../../use_back_handler';
 
 // Memoised: the client's views draw again on every change in the sandbox, and a placeholder whose
 // props are the same has nothing new to show.

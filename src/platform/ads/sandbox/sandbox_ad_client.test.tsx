@@ -6,13 +6,13 @@ import type {
   FullScreenHandlers,
   InterstitialAd,
   InterstitialLoadHandlers,
-} from './ad_client';
+} from '../ad_client';
 import {
   createSandboxAdClient,
   parseSandboxOutcomes,
   type SandboxAdClient,
 } from './sandbox_ad_client';
-import { homeTemplateStyle } from '../test_support/ads';
+import { homeTemplateStyle } from '../../../test_support/ads';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,6 +5,6 @@ import { createDeferredAdClient } from './deferred_ad_client';
 
 export function createPlatformAdClient(): AdClient {
   return createDeferredAdClient(() =>
-    import('./sandbox_ad_client').then((sandbox) => sandbox.createSandboxAdClient()),
+    import('./sandbox/sandbox_ad_client').then((sandbox) => sandbox.createSandboxAdClient()),
   );
 }

@@ -14,7 +14,7 @@ import {
   createDeferredAdClient,
   isDeferredAdClient,
 } from './deferred_ad_client';
-import { FakeAdClient } from './fake_ad_client';
+import { FakeAdClient } from '../../test_support/fake_ad_client';
 
 const SIZE: AdSize = { width: 412, height: 64 };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderAsync, screen } from '@testing-library/re
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { deferredRoutes, type Screens } from './deferred_screens.web';
+import { deferredRoutes, type Screens } from './later_screen_routes.web';
 import type { ScreenProps } from './view/routes';
 
 /** Stand-ins for the real screens, whose code and ad client arrive when the test says so. */
@@ -11,7 +11,7 @@ function setUp() {
   const code: { resolve(screens: Screens): void; reject(error: Error): void }[] = [];
   const ads: (() => void)[] = [];
   const screens: Screens = {
-    readyPlatform: () => events.push('platform readied'),
+    configureMobx: () => events.push('mobx configured'),
     loadIconFont: () => {
       events.push('icon font asked for');
       return Promise.reject(new Error('no font here'));
@@ -66,7 +66,7 @@ test('a route opened before its code arrived draws nothing until the code and th
   expect(screen.queryByText(/Home/)).toBeNull();
   await act(async () => ads[0]());
   expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
-  expect(events.slice(2)).toEqual(['platform readied', 'icon font asked for', 'home drawn']);
+  expect(events.slice(2)).toEqual(['mobx configured', 'icon font asked for', 'home drawn']);
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {
@@ -98,7 +98,7 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     render(<routes.DetailsRoute {...props('Details', { guide: 'card' })} />);
     expect(screen.getByText('guide card')).toBeOnTheScreen();
     expect(events.filter((event) => event === 'code asked for')).toHaveLength(1);
-    expect(events.filter((event) => event === 'platform readied')).toHaveLength(1);
+    expect(events.filter((event) => event === 'mobx configured')).toHaveLength(1);
   } finally {
     frame.mockRestore();
   }

@@ -11,7 +11,7 @@ import type {
   NativeAdConfig,
 } from './ad_client';
 import { createMobileAdsClient } from './mobile_ads_client.native';
-import { homeTemplateStyle } from '../test_support/ads';
+import { homeTemplateStyle } from '../../test_support/ads';
 
 type Listener = (payload?: unknown) => void;
 

@@ -1,6 +1,6 @@
 // The three guides and the further-information page. Constant data: every details screen and
 // row reads the same frozen records, and rows recognise the last step by identity.
-import { settings } from '../../settings';
+import { settings } from '../settings';
 
 export type StepRecord = Readonly<Partial<Record<'no' | 'title' | 'detail', string>>>;
 

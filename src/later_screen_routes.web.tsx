@@ -4,12 +4,12 @@
 import { Suspense, use } from 'react';
 
 import { afterNextPaint, deferred } from './deferred';
-import { loadAdClient } from './platform/ad_client_provider';
+import { loadAdClient } from './platform/ads/ad_client_provider';
 import type { ScreenProps } from './view/routes';
 
 export type Screens = Pick<
-  typeof import('./screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'readyPlatform' | 'loadIconFont'
+  typeof import('./later_screens'),
+  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx' | 'loadIconFont'
 >;
 
 export function deferredRoutes(
@@ -20,7 +20,7 @@ export function deferredRoutes(
   const screens = deferred(async () => {
     const [loaded] = await Promise.all([loadScreens(), loadAds()]);
     // Before any screen that uses the platform's services is drawn.
-    loaded.readyPlatform();
+    loaded.configureMobx();
     // The home screen's icons then find their font in place or on its way.
     loaded.loadIconFont().catch(() => undefined);
     return loaded;
@@ -65,5 +65,5 @@ export function deferredRoutes(
 }
 
 export const { HomeRoute, DetailsRoute, prepareScreens } = deferredRoutes(
-  () => import('./screens'),
+  () => import('./later_screens'),
 );

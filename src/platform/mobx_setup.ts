@@ -1,7 +1,7 @@
 import { configure } from 'mobx';
 
-/** Readies the platform services before the first screen; a failure is reported and the start goes on. */
-export function readyPlatform(): void {
+/** Sets MobX up before the first screen that uses it; a failure is reported and the start goes on. */
+export function configureMobx(): void {
   try {
     // Ad reports change observable state from plain callbacks, outside any action.
     configure({ enforceActions: 'never' });

@@ -18,8 +18,8 @@ import type {
   NativeAd,
   NativeAdConfig,
   NativeAdViewProps,
-} from './ad_client';
-import { setAdClient } from './ad_client_provider';
+} from '../platform/ads/ad_client';
+import { setAdClient } from '../platform/ads/ad_client_provider';
 
 type AnyAd = InterstitialAd | BannerAd | NativeAd;
 type AdKind = AnyAd['kind'];

@@ -2,5 +2,5 @@
 // screen (on web: a separate file of the export).
 export { ApplicationStepDetailsRoute } from './view/application_detail_view/application_step_details';
 export { HomeScreen } from './view/home/home_screen';
-export { readyPlatform } from './platform/ready_platform';
+export { configureMobx } from './platform/mobx_setup';
 export { loadIconFont } from './view/common/icons';
