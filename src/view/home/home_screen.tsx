@@ -2,13 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
+import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { AppIcon } from '../common/icons';
@@ -150,7 +151,7 @@ type CardProps = { card: Card; onPress: () => void };
  * which cost the home screen a third of its first frame.
  */
 function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -164,12 +165,12 @@ function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
       ]}
     >
       <View style={styles.cardRow}>
-        <AppIcon name={icon} size={ICON_SIZE} color="black" />
+        <AppIcon name={icon} size={ICON_SIZE} color={palette.iconBlack} />
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.cardSubtitle}>{subtitle}</Text>
         </View>
-        <AppIcon name="arrow-right" size={ICON_SIZE} color="black" />
+        <AppIcon name="arrow-right" size={ICON_SIZE} color={palette.iconBlack} />
       </View>
     </Pressable>
   );
