@@ -47,8 +47,12 @@ export class ApplicationStepDetailsState {
     return this.isBannerLoaded ? null : this.unreleasedHeld();
   }
 
-  /** Runs once as the screen is first inserted. */
+  /**
+   * Runs as the screen is inserted. React's StrictMode removes a screen and inserts it again
+   * with the same state: it asks for banners anew, and the interstitial is still scheduled once.
+   */
   init(): void {
+    this.disposed = false;
     if (this.initialized) {
       return;
     }
