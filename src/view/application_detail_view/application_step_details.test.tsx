@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,14 @@ let fake: FakeAdClient;
 
 beforeEach(() => {
   fake = freshAdvertising();
+  // Fake timers also keep one test's interstitial delay from running out in the next.
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function renderDetails({ strict }: { strict: boolean }) {
@@ -42,6 +50,7 @@ describe.each([false, true])('details screen (strict mode: %s)', (strict) => {
   test('shows its banner once loaded and releases it as it closes', async () => {
     const view = renderDetails({ strict });
     expect(await screen.findByText('8 Step')).toBeOnTheScreen();
+    await waitFor(() => expect(fake.pending('bannerSize')).toBeGreaterThan(0));
     // StrictMode's second mount asks again; only the latest answer may create a banner.
     while (fake.pending('bannerSize') > 0) {
       await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));
@@ -60,16 +69,10 @@ describe.each([false, true])('details screen (strict mode: %s)', (strict) => {
   });
 
   test('asks for the interstitial once', async () => {
-    jest.useFakeTimers();
-    try {
-      const show = jest.spyOn(AdHelper, 'showInterstitialAd');
-      renderDetails({ strict });
-      expect(await screen.findByText('8 Step')).toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(5000));
-      expect(show).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.restoreAllMocks();
-      jest.useRealTimers();
-    }
+    const show = jest.spyOn(AdHelper, 'showInterstitialAd');
+    renderDetails({ strict });
+    expect(await screen.findByText('8 Step')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });
