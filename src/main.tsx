@@ -12,6 +12,7 @@ import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
+import { TransitionShield } from './view/common/transition_shield';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
@@ -60,6 +61,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <TransitionShield navigation={navigation} />
         <FullScreenHost />
       </PaperProvider>
     </SafeAreaProvider>
