@@ -1,3 +1,4 @@
+import { isOpenableAddress } from '../platform/https_address';
 import {
   downloadBallotryGuide,
   downloadVoterCardGuide,
@@ -46,5 +47,29 @@ describe('guide catalogue', () => {
   test('the further-information page has its own address and no guide', () => {
     expect(othersInformationUrl).toBe(`${ORIGIN}/voter.php?step=others`);
     expect(Object.values(guides).map((g) => g.url)).not.toContain(othersInformationUrl);
+  });
+
+  test('on the longest origin the build accepts, every page is still one the app opens', () => {
+    const origin = `https://${'g'.repeat(2014)}.org`;
+    const saved = process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
+    process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = origin;
+    try {
+      jest.isolateModules(() => {
+        const catalogue =
+          jest.requireActual<typeof import('./guide_catalogue')>('./guide_catalogue');
+        const pages = [
+          ...Object.values(catalogue.guides).map((g) => g.url),
+          catalogue.othersInformationUrl,
+        ];
+        expect(pages).toHaveLength(4);
+        for (const page of pages) {
+          expect(page.startsWith(origin)).toBe(true);
+          expect(isOpenableAddress(page)).toBe(true);
+        }
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
+      else process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = saved;
+    }
   });
 });
