@@ -10,40 +10,10 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings_schema');
-
-// The ad network's public sample app id; set BALLOTRY_ANDROID_AD_APP_ID for a release.
-const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-
-// Google Play refuses version codes above this.
-const MAX_VERSION_CODE = 2100000000;
+import { readBuildSettings } from './src/build_settings';
 
 const BRAND_NAVY = '#152270';
 const SPLASH_IMAGE = './assets/splash-icon.png';
-
-function androidAdAppId(): string {
-  const value = process.env.BALLOTRY_ANDROID_AD_APP_ID?.trim() || SAMPLE_ANDROID_AD_APP_ID;
-  if (!AD_APP_ID.test(value)) {
-    throw new Error(
-      `Setting androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID) is ${JSON.stringify(value)}; it must be "ca-app-pub-", 16 digits, "~", 10 digits.`,
-    );
-  }
-  return value;
-}
-
-// Every upload to the store needs a higher version code, so a release build sets it.
-function androidVersionCode(): number {
-  const value = process.env.BALLOTRY_VERSION_CODE?.trim() || '1';
-  const code = Number(value);
-  if (!/^\d+$/.test(value) || code < 1 || code > MAX_VERSION_CODE) {
-    throw new Error(
-      `Setting versionCode (BALLOTRY_VERSION_CODE) is ${JSON.stringify(value)}; it must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
-    );
-  }
-  return code;
-}
 
 /**
  * The launch screen: the splash image centred on navy. Without expo-splash-screen, prebuild
@@ -121,7 +91,7 @@ const withBrandSplash: ConfigPlugin<{ image: string; backgroundColor: string }> 
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A bad setting stops the build here, before anything is bundled.
-  readSettings(process.env);
+  const settings = readBuildSettings(process.env);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Ballotry',
@@ -134,7 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'org.ballotry.app',
-      versionCode: androidVersionCode(),
+      versionCode: settings.androidVersionCode,
       adaptiveIcon: {
         backgroundColor: BRAND_NAVY,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -176,7 +146,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-web-browser',
       'expo-asset',
-      ['react-native-google-mobile-ads', { androidAppId: androidAdAppId() }],
+      ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],
     ],
   };
   return withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY });

@@ -18,6 +18,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { checkSettings } from './check_settings.mjs';
 import { exportWeb, PRERENDERED_ATTRIBUTE } from './export_web.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
 
@@ -457,6 +458,7 @@ function printTable(rows) {
 }
 
 async function main() {
+  checkSettings();
   const executablePath = findChromium();
   if (executablePath === null) {
     console.error(missingChromiumMessage);

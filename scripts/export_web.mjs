@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
+import { checkSettings } from './check_settings.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const ORIGIN = 'http://localhost';
@@ -30,6 +32,7 @@ const EARLY_TAP_SCRIPT =
   `window.ballotryEarlyStart=true},true)</script>`;
 
 export function exportWeb(outputDir, env = {}) {
+  checkSettings({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
