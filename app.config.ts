@@ -6,6 +6,7 @@ import {
   AndroidConfig,
   withAndroidColors,
   withAndroidStyles,
+  withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -89,6 +90,26 @@ const withBrandSplash: ConfigPlugin<{ image: string; backgroundColor: string }> 
   ]);
 };
 
+const BUNDLE_ENV_MARKER = '// The JavaScript bundle carries the EXPO_PUBLIC_ settings';
+
+/**
+ * Makes the build's public settings inputs of Gradle's JavaScript bundling task: the bundle
+ * carries them, inlined, but the task's declared inputs are only files and options, so after a
+ * change of settings alone Gradle would call it up to date and package the old bundle.
+ */
+const withBundleEnvInputs: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (!mod.modResults.contents.includes(BUNDLE_ENV_MARKER)) {
+      mod.modResults.contents += `
+${BUNDLE_ENV_MARKER}, so a change of them reruns its bundling.
+tasks.matching { it.name ==~ /createBundle.*JsAndAssets/ }.configureEach {
+    inputs.property("expoPublicEnvironment", providers.environmentVariablesPrefixedBy("EXPO_PUBLIC_"))
+}
+`;
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A bad setting stops the build here, before anything is bundled.
   const settings = readBuildSettings(process.env);
@@ -149,5 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],
     ],
   };
-  return withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY });
+  return withBundleEnvInputs(
+    withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY }),
+  );
 };

@@ -60,3 +60,43 @@ test('expo itself still refuses the bad value through app.config.ts', () => {
   expect(result.status).not.toBe(0);
   expect(result.stderr).toMatch(/Setting bannerAdUnitId \(EXPO_PUBLIC_BANNER_AD_UNIT_ID\)/);
 }, 60_000);
+
+describe('BALLOTRY_RELEASE=1 expo config --type public', () => {
+  const expoConfig = (env: Record<string, string>) =>
+    run(path.join(root, 'node_modules', '.bin', 'expo'), ['config', '--type', 'public', '--json'], {
+      BALLOTRY_RELEASE: '1',
+      ...env,
+    });
+
+  test('fails with the default test ids, naming the settings', () => {
+    const result = expoConfig({});
+    expect(result.status).not.toBe(0);
+    for (const name of [
+      'androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID)',
+      'interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID)',
+      'nativeAdUnitId (EXPO_PUBLIC_NATIVE_AD_UNIT_ID)',
+      'bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID)',
+      'privacyPolicyUrl (EXPO_PUBLIC_PRIVACY_POLICY_URL)',
+    ]) {
+      expect(result.stderr).toContain(`Setting ${name} is `);
+    }
+  }, 60_000);
+
+  test('passes with real-form ids of one publisher and real addresses', () => {
+    const publisher = 'ca-app-pub-1234567890123456';
+    const result = expoConfig({
+      BALLOTRY_ANDROID_AD_APP_ID: `${publisher}~1234567890`,
+      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: `${publisher}/1111111111`,
+      EXPO_PUBLIC_NATIVE_AD_UNIT_ID: `${publisher}/2222222222`,
+      EXPO_PUBLIC_BANNER_AD_UNIT_ID: `${publisher}/3333333333`,
+      EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.voters.gov.xy',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.app/privacy',
+      EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://portal.voters.gov.xy/',
+    });
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout).plugins).toContainEqual([
+      'react-native-google-mobile-ads',
+      { androidAppId: `${publisher}~1234567890` },
+    ]);
+  }, 60_000);
+});

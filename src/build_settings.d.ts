@@ -6,5 +6,6 @@ export type BuildSettings = Readonly<{
   app: Settings;
   androidAdAppId: string;
   androidVersionCode: number;
+  release: boolean;
 }>;
 export declare function readBuildSettings(source: SettingsSource): BuildSettings;

@@ -1,7 +1,8 @@
 // Everything the build takes from its environment, checked in one place: by app.config.ts (for
 // every direct `expo` command) and by the project's scripts before they start Expo (so that a bad
 // value is reported once, without Expo's own trace). Plain JavaScript, as Node loads it.
-const { readSettings, SettingsError } = require('./settings_schema');
+const { parseHttpsAddress } = require('./https_address_rule');
+const { definitions, readSettings, SettingsError } = require('./settings_schema');
 
 // The ad network's public sample app id; set BALLOTRY_ANDROID_AD_APP_ID for a release.
 const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -32,12 +33,83 @@ function androidVersionCode(env) {
   return code;
 }
 
-/** Reads and checks the build's settings; throws a SettingsError that names the setting. */
+function isRelease(env) {
+  const value = env.BALLOTRY_RELEASE?.trim() ?? '';
+  if (value !== '' && value !== '0' && value !== '1') {
+    throw new SettingsError(
+      `Setting release (BALLOTRY_RELEASE) is ${JSON.stringify(value)}; it must be 1 for a release build, or 0 or unset.`,
+    );
+  }
+  return value === '1';
+}
+
+// Every public test id of the ad network (its sample app and its demo units) is this publisher's.
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const publisherOf = (id) => id.slice(0, TEST_PUBLISHER.length);
+const AD_UNIT_SETTINGS = ['interstitialAdUnitId', 'nativeAdUnitId', 'bannerAdUnitId'];
+const ADDRESS_SETTINGS = ['guideSiteOrigin', 'privacyPolicyUrl', 'voterPortalUrl'];
+// The domains reserved for examples (RFC 2606), which the defaults use as placeholders.
+const EXAMPLE_HOST = /(^|\.)(example\.(com|net|org)|example)$/i;
+
+/** What a release may not carry, one line per setting. */
+function releaseProblems(app, adAppId) {
+  const problems = [];
+  // Against the sample app id, every unit of the app's own would differ: that one line is enough.
+  const sampleAppId = publisherOf(adAppId) === TEST_PUBLISHER;
+  if (sampleAppId) {
+    problems.push(
+      `Setting androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID) is ${JSON.stringify(adAppId)}, the ad network's sample app id; set the app's own.`,
+    );
+  }
+  for (const name of AD_UNIT_SETTINGS) {
+    const { env } = definitions[name];
+    const id = app[name];
+    if (publisherOf(id) === TEST_PUBLISHER) {
+      problems.push(
+        `Setting ${name} (${env}) is ${JSON.stringify(id)}, one of the ad network's public test units; set the app's own.`,
+      );
+    } else if (!sampleAppId && publisherOf(id) !== publisherOf(adAppId)) {
+      problems.push(
+        `Setting ${name} (${env}) is ${JSON.stringify(id)}, a unit of publisher ${publisherOf(id)}; it must be the app id's publisher, ${publisherOf(adAppId)} (BALLOTRY_ANDROID_AD_APP_ID).`,
+      );
+    }
+  }
+  for (const name of ADDRESS_SETTINGS) {
+    const { env } = definitions[name];
+    const address = app[name];
+    const host = parseHttpsAddress(address).origin.slice('https://'.length).split(':')[0];
+    if (EXAMPLE_HOST.test(host)) {
+      problems.push(
+        `Setting ${name} (${env}) is ${JSON.stringify(address)}, a placeholder address on a domain reserved for examples; set the real one.`,
+      );
+    }
+  }
+  return problems;
+}
+
+/**
+ * Reads and checks the build's settings; throws a SettingsError that names the setting. With
+ * BALLOTRY_RELEASE=1 the ad network's test ids, ids of two publishers and placeholder addresses
+ * are refused too.
+ */
 function readBuildSettings(env) {
+  const app = readSettings(env);
+  const adAppId = androidAdAppId(env);
+  const versionCode = androidVersionCode(env);
+  const release = isRelease(env);
+  if (release) {
+    const problems = releaseProblems(app, adAppId);
+    if (problems.length > 0) {
+      throw new SettingsError(
+        ['Not the settings of a release (BALLOTRY_RELEASE=1):', ...problems].join('\n- '),
+      );
+    }
+  }
   return Object.freeze({
-    app: readSettings(env),
-    androidAdAppId: androidAdAppId(env),
-    androidVersionCode: androidVersionCode(env),
+    app,
+    androidAdAppId: adAppId,
+    androidVersionCode: versionCode,
+    release,
   });
 }
 
