@@ -119,10 +119,10 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
     return () => state.dispose();
   }, [state, opened]);
 
-  // Any change of the display metrics asks for a banner again, at the new width.
+  // Any change of the display metrics asks for a banner again, as wide as the safe area.
   useEffect(() => {
     if (!opened) return;
-    state.loadAd(metrics.width).catch(() => undefined);
+    state.loadAd(metrics.width - insets.left - insets.right).catch(() => undefined);
   }, [
     opened,
     state,
@@ -151,20 +151,24 @@ function bannerKey(banner: BannerAd): number {
 }
 
 /**
- * Draws the loaded banner at its own size. A banner still loading is mounted unseen in the same
- * place, since on Android the view is the ad: moving it would load it again.
+ * Draws the loaded banner at the size its client reports, and below it, in a box of no height,
+ * the replacement that is still loading. Each keeps its place from loading to shown, since on
+ * Android the view is the ad: moving it would load it again.
  */
 const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
   const { BannerView } = adClient();
   const shown = state.shownBanner;
-  const banner = shown ?? state.pendingBanner;
-  if (banner === null) return null;
   return (
-    <View
-      style={shown ? [styles.banner, shown.size] : styles.bannerLoading}
-      testID={shown ? 'banner-area' : undefined}
-    >
-      <BannerView key={bannerKey(banner)} banner={banner} visible={banner === shown} />
+    <View>
+      {state.drawnBanners.map((banner) => (
+        <View
+          key={bannerKey(banner)}
+          style={styles.banner}
+          testID={banner === shown ? 'banner-area' : 'banner-loading'}
+        >
+          <BannerView banner={banner} visible={banner === shown} />
+        </View>
+      ))}
     </View>
   );
 });
@@ -181,7 +185,6 @@ const styles = StyleSheet.create({
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },
-  bannerLoading: { height: 0, overflow: 'visible' },
   blank: { height: 5 },
   panel: {
     flex: 1,

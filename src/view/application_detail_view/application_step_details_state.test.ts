@@ -89,20 +89,82 @@ describe('banner request', () => {
   });
 });
 
-describe('rotation', () => {
-  test('a replacement releases the shown banner at once and is shown once it has loaded', async () => {
+describe('a change of the display metrics', () => {
+  // Turned around: the shown banner used to be released as soon as its replacement was created,
+  // and the area collapsed until the replacement loaded, so the steps jumped on every resize.
+  test('the shown banner stays until its replacement has loaded, then is released', async () => {
     const first = await requestBanner(411, portrait);
     fake.settleBanner('loaded', first);
+    const shown: unknown[] = [];
+    const stop = autorun(() => shown.push(state.shownBanner));
 
     const second = await requestBanner(823, landscape);
 
-    expect(fake.isReleased(first)).toBe(true);
-    expect(state.shownBanner).toBeNull();
+    expect(fake.isReleased(first)).toBe(false);
+    expect(state.shownBanner).toBe(first);
     expect(state.pendingBanner).toBe(second);
+    expect(state.drawnBanners).toEqual([first, second]);
 
     fake.settleBanner('loaded', second);
-    expect(state.shownBanner).toBe(second);
+    stop();
+    expect(fake.isReleased(first)).toBe(true);
+    expect(state.drawnBanners).toEqual([second]);
+    // Straight from one banner to the next: never none in between, never both.
+    expect(shown).toEqual([first, second]);
     expect(fake.live.banner).toBe(1);
+  });
+
+  test('a replacement that fails is released; the shown banner stays', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    const second = await requestBanner(411, portrait);
+
+    fake.settleBanner('failed', second);
+
+    expect(fake.isReleased(second)).toBe(true);
+    expect(state.shownBanner).toBe(first);
+    expect(state.drawnBanners).toEqual([first]);
+  });
+
+  test('a newer request supersedes a replacement still loading, which is released at once', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    const second = await requestBanner(823, landscape);
+    const third = await requestBanner(823, landscape);
+
+    expect(fake.isReleased(second)).toBe(true);
+    expect(state.drawnBanners).toEqual([first, third]);
+    expect(fake.settleBanner('loaded', second)).toBe(false);
+    expect(state.shownBanner).toBe(first);
+
+    fake.settleBanner('loaded', third);
+    expect(state.drawnBanners).toEqual([third]);
+    expect(fake.live.banner).toBe(1);
+  });
+
+  test.each([
+    ['a size', portrait],
+    ['no size', null],
+  ])(
+    'a shown banner wider than the new width goes at once, whatever the answer (%s)',
+    async (_answer, size) => {
+      const wide = await requestBanner(823, landscape);
+      fake.settleBanner('loaded', wide);
+
+      const loading = state.loadAd(411);
+      expect(fake.isReleased(wide)).toBe(true);
+      expect(state.shownBanner).toBeNull();
+      await fake.resolveBannerSize(size);
+      await loading;
+      expect(state.drawnBanners).toHaveLength(size === null ? 0 : 1);
+    },
+  );
+
+  test('a shown banner that still fits stays while a same-width replacement loads', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    await requestBanner(411.9, portrait);
+    expect(state.shownBanner).toBe(first);
   });
 
   test('only the latest of two overlapping size requests creates a banner', async () => {

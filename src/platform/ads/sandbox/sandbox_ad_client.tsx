@@ -7,6 +7,7 @@
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
 import { useEffect } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type {
   AdClient,
@@ -99,6 +100,8 @@ type BannerRecord = {
   state: LoadState;
   released: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** The size the loaded ad is served at: the network sizes it afresh for the window it meets. */
+  reported: AdSize | null;
 };
 type NativeRecord = {
   kind: 'native';
@@ -218,11 +221,23 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   function BannerView({ banner, visible }: BannerViewProps) {
     useVersion();
     const record = lookup(banner, 'banner');
-    // A loading banner needs no stand-in here: the sandbox loads without a view.
-    if (!visible || record?.state !== 'loaded') {
+    if (record === undefined || record.state === 'created' || record.state === 'failed') {
       return null;
     }
-    return <SandboxBanner size={banner.size} />;
+    if (visible && record.state === 'loaded') {
+      return <SandboxBanner size={record.reported ?? banner.size} testID="sandbox-banner" />;
+    }
+    // Drawn as the network's view would be while it loads: in place, clipped by a box of no
+    // height, so that nothing of it is seen and it covers nothing.
+    return (
+      <View
+        testID="sandbox-banner-loading"
+        aria-hidden
+        style={[styles.loadingBox, { width: banner.size.width }]}
+      >
+        <SandboxBanner size={banner.size} testID="sandbox-banner-clipped" />
+      </View>
+    );
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
@@ -334,7 +349,8 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
     anchoredAdaptiveBannerSize(width) {
       request({ kind: 'bannerSize', width });
-      const size = outcomes.banner === 'nosize' ? null : anchoredAdaptiveSize(width);
+      const size =
+        outcomes.banner === 'nosize' ? null : anchoredAdaptiveSize(width, windowHeight());
       return new Promise<AdSize | null>((resolve) => setTimeout(() => resolve(size), 0));
     },
 
@@ -346,6 +362,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
         state: 'created',
         released: false,
         timer: null,
+        reported: null,
       });
       return banner;
     },
@@ -365,11 +382,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
       startLoad(record, outcome, (result) => {
         record.state = result;
         if (result === 'loaded') {
+          record.reported = anchoredAdaptiveSize(banner.size.width, windowHeight());
           record.config.onLoaded(banner);
         } else {
           record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
         }
       });
+      changed();
     },
 
     createNativeAd(config) {
@@ -432,3 +451,11 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   }
   return client;
 }
+
+function windowHeight(): number {
+  return Dimensions.get('window').height;
+}
+
+const styles = StyleSheet.create({
+  loadingBox: { height: 0, overflow: 'hidden' },
+});

@@ -8,10 +8,16 @@ import { useBackHandler } from '../../use_back_handler';
 
 // Memoised: the client's views draw again on every change in the sandbox, and a placeholder whose
 // props are the same has nothing new to show.
-export const SandboxBanner = memo(function SandboxBanner({ size }: { size: AdSize }) {
+export const SandboxBanner = memo(function SandboxBanner({
+  size,
+  testID,
+}: {
+  size: AdSize;
+  testID: string;
+}) {
   return (
     <View
-      testID="sandbox-banner"
+      testID={testID}
       accessibilityLabel="Test ad: banner"
       style={[styles.banner, { width: size.width, height: size.height }]}
     >
