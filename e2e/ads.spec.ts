@@ -106,7 +106,9 @@ test.describe('interstitial', () => {
     await expect.poll(async () => (await requests(page, 'interstitial')).length).toBe(2);
   });
 
-  test('a guide closed within its first second still brings the ad, over the home screen', async ({
+  // Turned around: the ad used to come a second after the guide opened even if it had been
+  // closed by then, over the home screen, the drawer or the exit dialog.
+  test('a guide closed within its first second brings no ad; the ad waits for the next guide', async ({
     page,
   }) => {
     await home(page, '?banner=fail');
@@ -114,7 +116,47 @@ test.describe('interstitial', () => {
     await page.getByTestId('card-Search Name').click();
     await shown(page.getByTestId('details-back')).click();
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    // The drawer's panel covers the scrim's middle; its uncovered edge closes it.
+    const scrim = page.getByTestId('drawer-scrim');
+    const edge = (await scrim.boundingBox())!;
+    await scrim.click({ position: { x: edge.width - 8, y: edge.height / 2 } });
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await page.getByTestId('card-Download Ballotry').click();
     await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('6 Step');
+    // The same ad, held all along: no second load.
+    expect(await requests(page, 'interstitial')).toHaveLength(1);
+  });
+
+  test('a guide whose page is hidden when its second ends brings no ad, not even on return', async ({
+    page,
+  }) => {
+    await home(page, '?banner=fail');
+    await expect.poll(async () => (await live(page)).interstitial).toBe(1);
+    await page.getByTestId('card-Search Name').click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('4 Step');
+    // As when the guide's page opens in a browser view: the app's page is hidden.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForTimeout(1500);
+    await setVisibility('visible');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    await shown(page.getByTestId('details-back')).click();
+    await page.getByTestId('card-Download Voter Card').click();
+    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    expect(await requests(page, 'interstitial')).toHaveLength(1);
   });
 });
 

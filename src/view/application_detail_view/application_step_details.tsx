@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import {
@@ -112,12 +113,15 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
   const metrics = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  // Read when the interstitial is due, from the navigation object the page has by then.
+  const isInFront = useLatestCallback(() => navigation.isFocused());
 
   useEffect(() => {
     if (!opened) return undefined;
-    state.init();
+    state.init(isInFront);
     return () => state.dispose();
-  }, [state, opened]);
+  }, [state, opened, isInFront]);
 
   // Any change of the display metrics asks for a banner again, as wide as the safe area.
   useEffect(() => {

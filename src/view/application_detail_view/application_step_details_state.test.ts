@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
+import { AppState } from 'react-native';
 
 import { AdHelper } from '../../ad_service/adserv';
-import type { AdSize } from '../../platform/ads/ad_client';
+import type { AdSize, InterstitialAd } from '../../platform/ads/ad_client';
 import { setAdClient } from '../../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../../test_support/fake_ad_client';
 import { settings } from '../../settings';
@@ -228,28 +229,62 @@ describe('closing the screen', () => {
 });
 
 describe('interstitial delay', () => {
+  let held: InterstitialAd;
   beforeEach(() => {
     jest.useFakeTimers();
     // A held interstitial, so that a call of showInterstitialAd is visible as a show.
     AdHelper.createInterstitialAd();
     fake.settleInterstitial('loaded');
+    held = AdHelper.interstitialAd!;
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  const shows = () => fake.callsOf('showInterstitial').length;
+  const shows = () => fake.callsOf('showInterstitial');
 
-  test.each([
-    ['while the screen is open', () => undefined],
-    ['after the screen has closed', () => state.dispose()],
-  ])('one second after init the held interstitial is shown, %s', (_when, meanwhile) => {
-    state.init();
-    jest.advanceTimersByTime(500);
-    meanwhile();
-    jest.advanceTimersByTime(499);
-    expect(shows()).toBe(0);
+  test('one second after init the held interstitial is shown while the screen is in front', () => {
+    state.init(() => true);
+    jest.advanceTimersByTime(999);
+    expect(shows()).toHaveLength(0);
 
     jest.advanceTimersByTime(1);
-    expect(shows()).toBe(1);
+    expect(shows()).toEqual([[held]]);
     jest.runAllTimers();
-    expect(shows()).toBe(1);
+    expect(shows()).toHaveLength(1);
+  });
+
+  // Turned around: the call used to outlive the screen, and a guide closed within its first
+  // second brought the ad over the home screen (or over the drawer, or the exit dialog).
+  test.each([
+    ['the screen is no longer in front', false, 'active'],
+    ['the app is in the background', true, 'background'],
+  ] as const)(
+    'when %s, nothing is shown and the ad stays held for the next screen, with no new request',
+    (_case, stillInFront, appState) => {
+      let inFront = true;
+      state.init(() => inFront);
+      jest.advanceTimersByTime(500);
+      inFront = stillInFront;
+      jest.replaceProperty(AppState, 'currentState', appState);
+      jest.advanceTimersByTime(500);
+
+      expect(shows()).toHaveLength(0);
+      expect(AdHelper.interstitialAd).toBe(held);
+      expect(fake.callsOf('loadInterstitial')).toHaveLength(1);
+
+      jest.replaceProperty(AppState, 'currentState', 'active');
+      const next = new ApplicationStepDetailsState();
+      next.init(() => true);
+      jest.advanceTimersByTime(1000);
+      expect(shows()).toEqual([[held]]);
+    },
+  );
+
+  test('the screen is asked whether it is in front when the second ends, not before', () => {
+    const isInFront = jest.fn(() => true);
+    state.init(isInFront);
+    jest.advanceTimersByTime(999);
+    expect(isInFront).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(isInFront).toHaveBeenCalledTimes(1);
   });
 });

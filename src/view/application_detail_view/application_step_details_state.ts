@@ -62,14 +62,21 @@ export class ApplicationStepDetailsState {
     return [this.shownBanner, this.pendingBanner].filter((banner) => banner !== null);
   }
 
-  /** Runs once as the screen is first inserted. */
-  init(): void {
+  /**
+   * Runs once as the screen is first opened. A second later the held interstitial is shown if
+   * this screen is still the one in front (`isInFront`); else it stays held for the next one,
+   * so that no ad appears over the screen the user went on to.
+   */
+  init(isInFront: () => boolean): void {
     if (this.initialized) {
       return;
     }
     this.initialized = true;
-    // Started and forgotten: it also fires after the screen has closed.
-    setTimeout(() => AdHelper.showInterstitialAd(), interstitialDelayMs);
+    setTimeout(() => {
+      if (isInFront()) {
+        AdHelper.showInterstitialAd();
+      }
+    }, interstitialDelayMs);
   }
 
   /**
