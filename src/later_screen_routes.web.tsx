@@ -7,10 +7,7 @@ import { afterNextPaint, deferred } from './deferred';
 import { loadAdClient } from './platform/ads/ad_client_provider';
 import type { ScreenProps } from './view/routes';
 
-export type Screens = Pick<
-  typeof import('./later_screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx' | 'loadIconFont'
->;
+export type Screens = typeof import('./later_screens');
 
 export function deferredRoutes(
   loadScreens: () => Promise<Screens>,
