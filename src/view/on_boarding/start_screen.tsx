@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
+import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { CloudDownloadIcon } from '../common/path_icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
@@ -58,7 +59,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
-          testID="get-started"
+          testID={GET_STARTED_TEST_ID}
         >
           Get Started
         </Button>
