@@ -7,7 +7,7 @@
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import type {
   AdClient,
@@ -25,8 +25,13 @@ import type {
   NativeAdViewProps,
 } from '../ad_client';
 import { createChangeSignal } from '../change_signal';
-import { anchoredAdaptiveSize } from '../ad_template_style';
-import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
+import { anchoredAdaptiveSize } from '../anchored_adaptive_size';
+import {
+  SandboxBanner,
+  SandboxInterstitial,
+  SandboxLoadingBanner,
+  SandboxNativeAd,
+} from './sandbox_ad_views';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
 
@@ -100,8 +105,6 @@ type BannerRecord = {
   state: LoadState;
   released: boolean;
   timer: ReturnType<typeof setTimeout> | null;
-  /** The size the loaded ad is served at: the network sizes it afresh for the window it meets. */
-  reported: AdSize | null;
 };
 type NativeRecord = {
   kind: 'native';
@@ -225,19 +228,9 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
       return null;
     }
     if (visible && record.state === 'loaded') {
-      return <SandboxBanner size={record.reported ?? banner.size} testID="sandbox-banner" />;
+      return <SandboxBanner size={banner.size} testID="sandbox-banner" />;
     }
-    // Drawn as the network's view would be while it loads: in place, clipped by a box of no
-    // height, so that nothing of it is seen and it covers nothing.
-    return (
-      <View
-        testID="sandbox-banner-loading"
-        aria-hidden
-        style={[styles.loadingBox, { width: banner.size.width }]}
-      >
-        <SandboxBanner size={banner.size} testID="sandbox-banner-clipped" />
-      </View>
-    );
+    return <SandboxLoadingBanner size={banner.size} />;
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
@@ -350,7 +343,9 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     anchoredAdaptiveBannerSize(width) {
       request({ kind: 'bannerSize', width });
       const size =
-        outcomes.banner === 'nosize' ? null : anchoredAdaptiveSize(width, windowHeight());
+        outcomes.banner === 'nosize'
+          ? null
+          : anchoredAdaptiveSize(width, Dimensions.get('window').height);
       return new Promise<AdSize | null>((resolve) => setTimeout(() => resolve(size), 0));
     },
 
@@ -362,7 +357,6 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
         state: 'created',
         released: false,
         timer: null,
-        reported: null,
       });
       return banner;
     },
@@ -382,7 +376,6 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
       startLoad(record, outcome, (result) => {
         record.state = result;
         if (result === 'loaded') {
-          record.reported = anchoredAdaptiveSize(banner.size.width, windowHeight());
           record.config.onLoaded(banner);
         } else {
           record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
@@ -451,11 +444,3 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   }
   return client;
 }
-
-function windowHeight(): number {
-  return Dimensions.get('window').height;
-}
-
-const styles = StyleSheet.create({
-  loadingBox: { height: 0, overflow: 'hidden' },
-});

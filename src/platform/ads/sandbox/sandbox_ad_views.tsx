@@ -28,6 +28,22 @@ export const SandboxBanner = memo(function SandboxBanner({
   );
 });
 
+/**
+ * A banner that is still loading, drawn as the network's view would be: in place, clipped by a
+ * box of no height, so that nothing of it is seen and it covers nothing.
+ */
+export const SandboxLoadingBanner = memo(function SandboxLoadingBanner({ size }: { size: AdSize }) {
+  return (
+    <View
+      testID="sandbox-banner-loading"
+      aria-hidden
+      style={[styles.loadingBox, { width: size.width }]}
+    >
+      <SandboxBanner size={size} testID="sandbox-banner-clipped" />
+    </View>
+  );
+});
+
 export const SandboxNativeAd = memo(function SandboxNativeAd({
   templateStyle,
 }: {
@@ -88,6 +104,10 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
 });
 
 const styles = StyleSheet.create({
+  loadingBox: {
+    height: 0,
+    overflow: 'hidden',
+  },
   banner: {
     alignItems: 'center',
     justifyContent: 'center',
