@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   badge: {
+    flexShrink: 0,
     paddingHorizontal: 4,
     borderRadius: 2,
     backgroundColor: '#FBC02D',
