@@ -19,6 +19,7 @@ import {
   GET_STARTED_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/platform/early_start_contract.js';
+import { checkSettings } from './check_settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,6 +38,7 @@ const EARLY_TAP_SCRIPT =
   `window.${EARLY_START_GLOBAL}=true},true)</script>`;
 
 export function exportWeb(outputDir, env = {}) {
+  checkSettings({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
