@@ -1,4 +1,5 @@
-// Expo's Metro configuration, with one change: react-native-paper's fallback icon set is left out.
+// Expo's Metro configuration, with two changes: WOFF2 fonts are assets, and react-native-paper's
+// fallback icon set is left out.
 //
 // Paper draws an icon given by name with the Material Community Icons font, whose glyph map alone
 // is about 50 KB of gzipped JavaScript loaded before the first screen. This app gives paper its
@@ -8,6 +9,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web app's fonts (assets/fonts, made by scripts/make_fonts.mjs).
+config.resolver.assetExts.push('woff2');
 
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;

@@ -31,7 +31,7 @@ beforeEach(() => {
 function renderHome({ strict = false } = {}) {
   const tree = (
     <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+      <PaperProvider theme={buildAppTheme()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />

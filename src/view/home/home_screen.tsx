@@ -11,6 +11,7 @@ import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
+import { typeface } from '../../theme/typeface';
 import { MaterialIcon } from '../common/icons';
 import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
@@ -194,7 +195,7 @@ const cardShadow = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
-  appTitle: { color: palette.white, fontWeight: '600', fontSize: 22 },
+  appTitle: { color: palette.white, ...typeface('600'), fontSize: 22 },
   body: { flex: 1 },
   panel: {
     flex: 1,
@@ -214,6 +215,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardTexts: { flex: 1, marginHorizontal: 16 },
-  cardTitle: { color: palette.titleInk, fontSize: 17, fontWeight: '500' },
+  cardTitle: { color: palette.titleInk, fontSize: 17, ...typeface('500') },
   cardSubtitle: { color: palette.subtitleGrey, fontSize: 13, marginTop: 2 },
 });

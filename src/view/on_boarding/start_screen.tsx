@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
 import { palette } from '../../theme/palette';
+import { typeface } from '../../theme/typeface';
 import { CloudDownloadIcon } from '../common/path_icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
 import type { ScreenProps } from '../routes';
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     color: palette.white,
     fontSize: 28,
-    fontWeight: 'bold',
+    ...typeface('700'),
     textAlign: 'center',
   },
   subtitle: {
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
   buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: 30 },
   button: { borderRadius: 15 },
   buttonContent: { height: 50 },
-  buttonLabel: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', marginVertical: 0 },
+  buttonLabel: { fontSize: 18, lineHeight: 22, ...typeface('700'), marginVertical: 0 },
 });
