@@ -1,7 +1,6 @@
 // On Android the app is one bundle, so the routes after the start screen are there from the
 // start (on web they are loaded later: later_screen_routes.web.tsx).
 import { configureMobx } from './platform/mobx_setup';
-import { loadIconFont } from './view/common/icons';
 
 export { ApplicationStepDetailsRoute as DetailsRoute } from './view/application_detail_view/application_step_details';
 export { HomeScreen as HomeRoute } from './view/home/home_screen';
@@ -9,6 +8,4 @@ export { HomeScreen as HomeRoute } from './view/home/home_screen';
 /** Readies the platform services that the screens after the start screen use. */
 export function prepareScreens(): void {
   configureMobx();
-  // The start screen shows no icon from the font; the home screen's should find it loaded.
-  loadIconFont().catch(() => undefined);
 }

@@ -12,10 +12,6 @@ function setUp() {
   const ads: (() => void)[] = [];
   const screens: Screens = {
     configureMobx: () => events.push('mobx configured'),
-    loadIconFont: () => {
-      events.push('icon font asked for');
-      return Promise.reject(new Error('no font here'));
-    },
     HomeScreen: function HomeScreen({ route }: ScreenProps<'Home'>) {
       events.push('home drawn');
       const [taps, setTaps] = useState(0);
@@ -66,7 +62,7 @@ test('a route opened before its code arrived draws nothing until the code and th
   expect(screen.queryByText(/Home/)).toBeNull();
   await act(async () => ads[0]());
   expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
-  expect(events.slice(2)).toEqual(['mobx configured', 'icon font asked for', 'home drawn']);
+  expect(events.slice(2)).toEqual(['mobx configured', 'home drawn']);
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {

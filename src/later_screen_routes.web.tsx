@@ -9,7 +9,7 @@ import type { ScreenProps } from './view/routes';
 
 export type Screens = Pick<
   typeof import('./later_screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx' | 'loadIconFont'
+  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx'
 >;
 
 export function deferredRoutes(
@@ -21,8 +21,6 @@ export function deferredRoutes(
     const [loaded] = await Promise.all([loadScreens(), loadAds()]);
     // Before any screen that uses the platform's services is drawn.
     loaded.configureMobx();
-    // The home screen's icons then find their font in place or on its way.
-    loaded.loadIconFont().catch(() => undefined);
     return loaded;
   });
 

@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import Svg, { Path } from 'react-native-svg';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { ICON_GLYPHS } from './path_icons';
+
+export type MaterialIconName = keyof typeof ICON_GLYPHS;
 
 type IconProps = { size: number; color: string };
 
 export function MaterialIcon({ name, size, color }: IconProps & { name: MaterialIconName }) {
-  return <MaterialIcons name={name} size={size} color={color} />;
-}
-
-/** Starts loading the icon font ahead of the first screen that shows icons from it. */
-export function loadIconFont(): Promise<void> {
-  return MaterialIcons.loadFont();
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={ICON_GLYPHS[name].path} fill={color} />
+    </Svg>
+  );
 }

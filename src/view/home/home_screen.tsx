@@ -13,7 +13,6 @@ import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { MaterialIcon } from '../common/icons';
-import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps } from '../routes';
@@ -96,7 +95,7 @@ const HomeScreenView = observer(function HomeScreenView({
             />
             <NativeAdSlot />
             <HomeCard
-              icon={<PictureAsPdfOutlinedIcon size={ICON_SIZE} color="black" />}
+              icon={<MaterialIcon name="picture-as-pdf-outlined" size={ICON_SIZE} color="black" />}
               title="Download Ballotry"
               subtitle="Download list process guidance"
               onPress={() => openGuide('list')}

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { takeEarlyStartTap } from '../../platform/early_start';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
-import { CloudDownloadIcon } from '../common/path_icons';
+import { MaterialIcon } from '../common/icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
 import type { ScreenProps } from '../routes';
 
@@ -43,7 +43,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       </Svg>
       <View style={styles.space} />
       <View style={styles.fixed}>
-        <CloudDownloadIcon size={150} color="rgba(0, 0, 0, 0.45)" />
+        <MaterialIcon name="cloud-download" size={150} color="rgba(0, 0, 0, 0.45)" />
       </View>
       <Text style={styles.title} role="heading">
         Download Ballotry
