@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
+import { finishDelivery } from './web_export/finish_delivery.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const ORIGIN = 'http://localhost';
@@ -61,6 +63,7 @@ async function finishWebExport(dir) {
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
+  await finishDelivery(dir);
 }
 
 function scripts(dir) {
