@@ -55,6 +55,48 @@ test.describe('delivery', () => {
     });
   }
 
+  for (const file of ['/manifest.webmanifest', '/sw.js']) {
+    test(`${file} is asked after again on every use`, async ({ request }) => {
+      const response = await request.get(file);
+      expect(response.status()).toBe(200);
+      expect(response.headers()['cache-control']).toBe('no-cache');
+    });
+  }
+
+  test('the page names an installable manifest: name, navy, standalone, icons for any and maskable', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '/manifest.webmanifest',
+    );
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#152270');
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'Ballotry',
+      short_name: 'Ballotry',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#152270',
+    });
+    const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+      '192x192 any',
+      '192x192 maskable',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const response = await request.get(icon.src);
+      expect(response.headers()['cache-control']).toBe(IMMUTABLE);
+      const png = await response.body();
+      // The PNG header's width and height.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+  });
+
   test('a missing asset is a 404, not the page', async ({ request }) => {
     const response = await request.get('/_expo/static/js/web/missing-0123456789abcdef0123.js');
     expect(response.status()).toBe(404);

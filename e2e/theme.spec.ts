@@ -48,9 +48,9 @@ test.describe('theme', () => {
         .toBe(true);
     };
     await openApp(page, '?ads=fail');
-    await expectFace(page.getByText('Everybody Can Download Ballotry'), '400');
-    await expectFace(page.getByText('Download Ballotry', { exact: true }), '700');
-    await expectFace(page.getByText('Get Started', { exact: true }), '700');
+    await expectFace(shown(page.getByText('Everybody Can Download Ballotry')), '400');
+    await expectFace(shown(page.getByRole('heading', { name: 'Download Ballotry' })), '700');
+    await expectFace(shown(page.getByText('Get Started', { exact: true })), '700');
     await page.getByTestId('get-started').click();
     await expectFace(shown(page.getByText('Ballotry', { exact: true })), '600');
     await expectFace(shown(page.getByText('Search Name', { exact: true })), '500');

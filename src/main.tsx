@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
+import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
@@ -27,6 +28,8 @@ export function MyApp() {
   const { FullScreenHost } = adClient();
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(prepareScreens, []);
+  // Once the app has taken the page over.
+  useEffect(registerServiceWorker, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.
   useBackHandler(true, () => {
