@@ -1,5 +1,5 @@
-// Expo's Metro configuration, with two changes: WOFF2 fonts are assets, and react-native-paper's
-// fallback icon set is left out.
+// Expo's Metro configuration, with three changes: WOFF2 fonts are assets, react-native-paper's
+// fallback icon set is left out, and a release web build has no ad sandbox.
 //
 // Paper draws an icon given by name with the Material Community Icons font, whose glyph map alone
 // is about 50 KB of gzipped JavaScript loaded before the first screen. This app gives paper its
@@ -17,11 +17,22 @@ const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 
+// BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
+// one that shows no ads, in place of the sandbox's test ads.
+const WEB_RELEASE = process.env.EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
+const AD_CLIENT_PROVIDER = /[\\/]src[\\/]platform[\\/]ads[\\/]ad_client_provider\.ts$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULE.test(context.originModulePath) && moduleName.includes('vector-icons')) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const releaseAdClient =
+    WEB_RELEASE &&
+    platform === 'web' &&
+    moduleName === './platform_ad_client' &&
+    AD_CLIENT_PROVIDER.test(context.originModulePath);
+  const target = releaseAdClient ? './release_ad_client' : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, target, platform);
 };
 
 module.exports = config;

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
 import { finishDelivery } from './web_export/finish_delivery.mjs';
+import { releaseEnv } from './web_export/release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -41,6 +42,7 @@ export function exportWeb(outputDir, env = {}) {
       env: {
         ...process.env,
         ...env,
+        ...releaseEnv({ ...process.env, ...env }),
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
