@@ -19,6 +19,7 @@ import {
   GET_STARTED_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/platform/early_start_contract.js';
+import { checkSettings } from './check_settings.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { releaseEnv } from './web_export/release.mjs';
 
@@ -39,6 +40,7 @@ const EARLY_TAP_SCRIPT =
   `window.${EARLY_START_GLOBAL}=true},true)</script>`;
 
 export function exportWeb(outputDir, env = {}) {
+  checkSettings({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],

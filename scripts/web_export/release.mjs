@@ -2,22 +2,20 @@
 // window.adSandbox, no ?ads= outcomes) and no ads. The bundler builds into the app only
 // EXPO_PUBLIC_ variables, so the export passes it on as one.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-export const RELEASE_ENV = 'BALLOTRY_RELEASE';
+// The settings' own rule for BALLOTRY_RELEASE (and what a release must carry).
+const { readBuildSettings } = createRequire(import.meta.url)('../../src/build_settings.js');
 
-/** The variables for `expo export`; refuses a value other than 1, 0 or none. */
+/** The variables for `expo export`. */
 export function releaseEnv(env = process.env) {
-  const value = env[RELEASE_ENV]?.trim() ?? '';
-  if (!['', '0', '1'].includes(value)) {
-    throw new Error(`${RELEASE_ENV} is ${JSON.stringify(value)}; it must be 1 (a release) or 0.`);
-  }
-  return { EXPO_PUBLIC_BALLOTRY_RELEASE: value === '1' ? '1' : '' };
+  return { EXPO_PUBLIC_BALLOTRY_RELEASE: readBuildSettings(env).release ? '1' : '' };
 }
 
 /** A release export whose scripts still hold the sandbox is refused. */
 export function checkRelease(dir, env = process.env) {
-  if (releaseEnv(env).EXPO_PUBLIC_BALLOTRY_RELEASE !== '1') return;
+  if (!readBuildSettings(env).release) return;
   const leaks = fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
