@@ -11,6 +11,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Small modules: a file past this is doing more than one job. Tests may run long.
+    rules: { 'max-lines': ['error', { max: 450 }] },
+  },
+  {
+    files: ['**/*.test.{js,ts,tsx}', 'e2e/**'],
+    rules: { 'max-lines': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

@@ -30,7 +30,7 @@ afterEach(() => {
 function renderDetails({ strict }: { strict: boolean }) {
   const tree = (
     <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+      <PaperProvider theme={buildAppTheme()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen

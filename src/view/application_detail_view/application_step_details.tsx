@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import {
@@ -16,6 +17,7 @@ import { adClient } from '../../platform/ads/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
+import { typeface } from '../../theme/typeface';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
@@ -112,17 +114,20 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
   const metrics = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  // Read when the interstitial is due, from the navigation object the page has by then.
+  const isInFront = useLatestCallback(() => navigation.isFocused());
 
   useEffect(() => {
     if (!opened) return undefined;
-    state.init();
+    state.init(isInFront);
     return () => state.dispose();
-  }, [state, opened]);
+  }, [state, opened, isInFront]);
 
-  // Any change of the display metrics asks for a banner again, at the new width.
+  // Any change of the display metrics asks for a banner again, as wide as the safe area.
   useEffect(() => {
     if (!opened) return;
-    state.loadAd(metrics.width).catch(() => undefined);
+    state.loadAd(metrics.width - insets.left - insets.right).catch(() => undefined);
   }, [
     opened,
     state,
@@ -151,20 +156,24 @@ function bannerKey(banner: BannerAd): number {
 }
 
 /**
- * Draws the loaded banner at its own size. A banner still loading is mounted unseen in the same
- * place, since on Android the view is the ad: moving it would load it again.
+ * Draws the loaded banner at the size its client reports, and below it, in a box of no height,
+ * the replacement that is still loading. Each keeps its place from loading to shown, since on
+ * Android the view is the ad: moving it would load it again.
  */
 const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
   const { BannerView } = adClient();
   const shown = state.shownBanner;
-  const banner = shown ?? state.pendingBanner;
-  if (banner === null) return null;
   return (
-    <View
-      style={shown ? [styles.banner, shown.size] : styles.bannerLoading}
-      testID={shown ? 'banner-area' : undefined}
-    >
-      <BannerView key={bannerKey(banner)} banner={banner} visible={banner === shown} />
+    <View>
+      {state.drawnBanners.map((banner) => (
+        <View
+          key={bannerKey(banner)}
+          style={styles.banner}
+          testID={banner === shown ? 'banner-area' : 'banner-loading'}
+        >
+          <BannerView banner={banner} visible={banner === shown} />
+        </View>
+      ))}
     </View>
   );
 });
@@ -177,11 +186,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
+  title: { color: palette.white, ...typeface('700'), fontSize: 20, flexShrink: 1 },
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },
-  bannerLoading: { height: 0, overflow: 'visible' },
   blank: { height: 5 },
   panel: {
     flex: 1,

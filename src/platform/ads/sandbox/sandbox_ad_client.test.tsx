@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type {
   BannerAd,
@@ -84,6 +84,29 @@ describe('loads', () => {
     expect(client.sandbox.live).toEqual({ interstitial: 0, native: 0, banner: 1 });
   });
 
+  test.each(['', '?ads=manual'])(
+    'offline, every load fails as for want of a connection, whatever the address asks (%j)',
+    (search) => {
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { onLine: false },
+        configurable: true,
+      });
+      try {
+        const client = createSandboxAdClient({ search });
+        const { load } = loadInterstitial(client);
+        const onBannerFailed = jest.fn();
+        client.loadBanner(banner(client, jest.fn(), onBannerFailed));
+        settleAll();
+        const networkError = expect.objectContaining({ code: 'network-error' });
+        expect(load.onFailed).toHaveBeenCalledWith(networkError);
+        expect(onBannerFailed).toHaveBeenCalledWith(expect.anything(), networkError);
+        expect(load.onLoaded).not.toHaveBeenCalled();
+      } finally {
+        delete (globalThis as { navigator?: unknown }).navigator;
+      }
+    },
+  );
+
   test('manual loads wait for settle, oldest first, per kind', () => {
     const client = createSandboxAdClient({ search: '?ads=manual' });
     const first = loadInterstitial(client);
@@ -154,17 +177,25 @@ describe('loads', () => {
     await expect(sizing).resolves.toBeNull();
   });
 
+  // The network's rule: max(50, min(90, round(width × 50 / 320), 15 % of the window's height)).
   test.each([
-    [320, 50],
-    [360, 56],
-    [411, 64],
-    [823, 90],
-    [200, 50],
-  ])('an anchored banner %i wide is %i high', async (width, height) => {
+    [320, 640, 50],
+    [360, 740, 56],
+    [411, 915, 64],
+    [823, 1200, 90],
+    [915, 412, 61],
+    [740, 360, 54],
+    [1024, 300, 50],
+    [200, 915, 50],
+  ])('an anchored banner %i wide in a window %i high is %i high', async (width, window, height) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width, height: window, scale: 1, fontScale: 1 });
     const client = createSandboxAdClient({ search: '' });
     const sizing = client.anchoredAdaptiveBannerSize(width);
     settleAll();
     await expect(sizing).resolves.toEqual({ width, height });
+    jest.restoreAllMocks();
   });
 
   test('exposes itself as window.adSandbox', () => {
@@ -179,8 +210,12 @@ describe('views', () => {
     const b: BannerAd = banner(client);
     const { BannerView } = client;
     render(<BannerView banner={b} visible />);
-    client.loadBanner(b);
+    act(() => client.loadBanner(b));
+    // Loading: in place, in a box of no height that clips it.
     expect(screen.queryByTestId('sandbox-banner')).toBeNull();
+    expect(
+      screen.getByTestId('sandbox-banner-loading', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     settleAll();
     const drawn = screen.getByTestId('sandbox-banner');
@@ -189,6 +224,12 @@ describe('views', () => {
 
     screen.rerender(<BannerView banner={b} visible={false} />);
     expect(screen.queryByTestId('sandbox-banner')).toBeNull();
+    const loading = screen.getByTestId('sandbox-banner-loading', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(loading.props.style)).toEqual({
+      width: 411,
+      height: 0,
+      overflow: 'hidden',
+    });
     screen.rerender(<BannerView banner={b} visible />);
     act(() => client.release(b));
     expect(screen.queryByTestId('sandbox-banner')).toBeNull();

@@ -7,6 +7,7 @@
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
 import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
 
 import type {
   AdClient,
@@ -24,8 +25,13 @@ import type {
   NativeAdViewProps,
 } from '../ad_client';
 import { createChangeSignal } from '../change_signal';
-import { anchoredAdaptiveSize } from '../ad_template_style';
-import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
+import { anchoredAdaptiveSize } from '../anchored_adaptive_size';
+import {
+  SandboxBanner,
+  SandboxInterstitial,
+  SandboxLoadingBanner,
+  SandboxNativeAd,
+} from './sandbox_ad_views';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
 
@@ -145,6 +151,12 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     requests.push({ kind, unitId, options, width });
 
   const error = (code: string, message: string): AdError => ({ code, message });
+  // Offline, as the network's client, every load fails, for want of a connection.
+  const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+  const loadFailure = (what: string): AdError =>
+    offline()
+      ? error('network-error', `Sandbox: offline, the ${what} failed to load.`)
+      : error('no-fill', `Sandbox: the ${what} failed to load.`);
 
   /** Reports a load's outcome later, by the kind's outcome setting, unless released by then. */
   const startLoad = (
@@ -153,6 +165,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     report: (outcome: 'loaded' | 'failed') => void,
   ) => {
     record.state = 'loading';
+    if (offline()) outcome = 'fail';
     const guarded = (result: 'loaded' | 'failed') => {
       record.timer = null;
       if (!record.released) {
@@ -218,11 +231,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   function BannerView({ banner, visible }: BannerViewProps) {
     useVersion();
     const record = lookup(banner, 'banner');
-    // A loading banner needs no stand-in here: the sandbox loads without a view.
-    if (!visible || record?.state !== 'loaded') {
+    if (record === undefined || record.state === 'created' || record.state === 'failed') {
       return null;
     }
-    return <SandboxBanner size={banner.size} />;
+    if (visible && record.state === 'loaded') {
+      return <SandboxBanner size={banner.size} testID="sandbox-banner" />;
+    }
+    return <SandboxLoadingBanner size={banner.size} />;
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
@@ -281,7 +296,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           record.state = 'failed';
           record.released = true;
           records.delete(ad);
-          handlers.onFailed(error('no-fill', 'Sandbox: the interstitial failed to load.'));
+          handlers.onFailed(loadFailure('interstitial'));
         }
       });
     },
@@ -334,7 +349,10 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
     anchoredAdaptiveBannerSize(width) {
       request({ kind: 'bannerSize', width });
-      const size = outcomes.banner === 'nosize' ? null : anchoredAdaptiveSize(width);
+      const size =
+        outcomes.banner === 'nosize'
+          ? null
+          : anchoredAdaptiveSize(width, Dimensions.get('window').height);
       return new Promise<AdSize | null>((resolve) => setTimeout(() => resolve(size), 0));
     },
 
@@ -367,9 +385,10 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
         if (result === 'loaded') {
           record.config.onLoaded(banner);
         } else {
-          record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
+          record.config.onFailed(banner, loadFailure('banner'));
         }
       });
+      changed();
     },
 
     createNativeAd(config) {
@@ -391,10 +410,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           if (result === 'loaded') {
             record.config.listener.onLoaded(ad);
           } else {
-            record.config.listener.onFailed(
-              ad,
-              error('no-fill', 'Sandbox: the native ad failed to load.'),
-            );
+            record.config.listener.onFailed(ad, loadFailure('native ad'));
           }
         });
       }
