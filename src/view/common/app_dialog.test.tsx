@@ -24,7 +24,7 @@ function Body({ events }: { events: string[] }) {
 function renderDialog(visible: boolean, events: string[]) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+      <PaperProvider theme={buildAppTheme()}>
         <AppDialog visible={visible} onDismiss={() => {}} title="Exit Application?" actions={[]}>
           <Body events={events} />
         </AppDialog>
