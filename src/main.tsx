@@ -10,7 +10,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
-import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
+import { adClient } from './platform/ads/ad_client_provider';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { StartScreen } from './view/on_boarding/start_screen';
@@ -39,8 +39,9 @@ export function MyApp() {
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
-    // Ad calls are held until the client's code is in; nothing waits for it.
-    afterNextPaint(() => void loadAdClient());
+    // Ad calls are held until the client's code is in and the user's consent is known; nothing
+    // waits for them.
+    afterNextPaint(() => adClient().gatherConsent());
   }, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.

@@ -30,6 +30,7 @@ import type {
 import { createChangeSignal } from './change_signal';
 import { anchoredAdaptiveSize } from './anchored_adaptive_size';
 import { MediumNativeTemplate, type TemplateTextRole } from './medium_native_template';
+import { createMobileAdsConsent } from './mobile_ads_consent.native';
 
 type InterstitialRecord = {
   sdk: SdkInterstitialAd;
@@ -165,6 +166,8 @@ export function createMobileAdsClient(): AdClient {
   }
 
   return {
+    ...createMobileAdsConsent(),
+
     initialize() {
       try {
         return mobileAds()

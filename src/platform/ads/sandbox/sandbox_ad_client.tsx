@@ -6,6 +6,7 @@
 //   manual           stays pending until `window.adSandbox.settle(kind, 'loaded' | 'failed')`;
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
+// and the user's consent by `?consent=` (see sandbox_consent.tsx).
 import { useEffect } from 'react';
 
 import type {
@@ -26,6 +27,7 @@ import type {
 import { createChangeSignal } from '../change_signal';
 import { anchoredAdaptiveSize } from '../anchored_adaptive_size';
 import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
+import { createSandboxConsent, parseConsentMode } from './sandbox_consent';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
 
@@ -36,7 +38,15 @@ export type SandboxOutcomes = {
 };
 
 export type SandboxRequest = {
-  kind: 'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show';
+  kind:
+    | 'consentInfo'
+    | 'consentForm'
+    | 'init'
+    | 'interstitial'
+    | 'native'
+    | 'bannerSize'
+    | 'banner'
+    | 'show';
   unitId: string | null;
   options: AdRequestOptions | { immersiveModeEnabled: boolean } | null;
   width: number | null;
@@ -116,14 +126,15 @@ export type SandboxOptions = {
   search?: string;
   /** Delay of a load's outcome, in milliseconds. */
   delayMs?: number;
+  /** Where the consent answer is kept; by default the page's localStorage. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
 };
 
 /** Creates the sandbox and, where there is a window, exposes it as `window.adSandbox`. */
 export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdClient {
   const hasWindow = typeof window !== 'undefined';
-  const outcomes = parseSandboxOutcomes(
-    options.search ?? (hasWindow ? (window.location?.search ?? '') : ''),
-  );
+  const search = options.search ?? (hasWindow ? (window.location?.search ?? '') : '');
+  const outcomes = parseSandboxOutcomes(search);
   const delayMs = options.delayMs ?? 200;
 
   // Records of the ads that exist and are not released.
@@ -143,6 +154,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     width = null,
   }: Partial<SandboxRequest> & Pick<SandboxRequest, 'kind'>) =>
     requests.push({ kind, unitId, options, width });
+
+  const consent = createSandboxConsent({
+    mode: parseConsentMode(search),
+    delayMs,
+    storage: options.storage !== undefined ? options.storage : pageStorage(),
+    record: (kind) => request({ kind }),
+  });
 
   const error = (code: string, message: string): AdError => ({ code, message });
 
@@ -243,14 +261,19 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
       };
     }, []);
     const record = onScreen === null ? undefined : lookup(onScreen, 'interstitial');
-    if (record === undefined) {
-      return null;
-    }
-    return <SandboxInterstitial unitId={record.unitId} onClose={closeOnScreen} />;
+    return (
+      <>
+        {record === undefined ? null : (
+          <SandboxInterstitial unitId={record.unitId} onClose={closeOnScreen} />
+        )}
+        <consent.ConsentForm />
+      </>
+    );
   }
 
   const client: SandboxAdClient = {
     sandbox,
+    ...consent.client,
 
     initialize() {
       request({ kind: 'init' });
@@ -431,4 +454,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     window.adSandbox = sandbox;
   }
   return client;
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // A browser that refuses storage altogether.
+    return null;
+  }
 }
