@@ -73,7 +73,9 @@ export function MyApp() {
 }
 
 export function main(): void {
-  // Started and forgotten: nothing waits for the ad client, and its status is never read.
+  // Started and forgotten: nothing waits for the ad client, and its status is never read. The
+  // call is held, with every later ad call, until the client is loaded after the first frame
+  // and the user's consent lets ads be requested; it then goes out first.
   adClient()
     .initialize()
     .catch(() => undefined);
