@@ -6,10 +6,7 @@ import { Suspense, use } from 'react';
 import { afterNextPaint, deferred } from './deferred';
 import type { ScreenProps } from './view/routes';
 
-export type Screens = Pick<
-  typeof import('./later_screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx' | 'loadIconFont'
->;
+export type Screens = typeof import('./later_screens');
 
 export function deferredRoutes(loadScreens: () => Promise<Screens>) {
   const screens = deferred(async () => {

@@ -41,7 +41,13 @@ export function MyApp() {
     prepareScreens();
     // Ad calls are held until the client's code is in and the user's consent is known; nothing
     // waits for them.
-    afterNextPaint(() => adClient().gatherConsent());
+    let unmounted = false;
+    afterNextPaint(() => {
+      if (!unmounted) adClient().gatherConsent();
+    });
+    return () => {
+      unmounted = true;
+    };
   }, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.

@@ -8,11 +8,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConsent } from '../../platform/ads/use_consent';
 import { useBackHandler } from '../../platform/use_back_handler';
+import { useAppTheme } from '../../theme/app_theme';
 import { palette } from '../../theme/palette';
 import { MyList } from './my_list';
 
@@ -35,7 +36,7 @@ export function HomeDrawer({
   onPrivacyPolicy,
   onPrivacyOptions,
 }: Props) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   // Offered only while the ad network's consent SDK says the user must be able to change their choice.
   const { privacyOptionsRequired } = useConsent();
   const { width: screenWidth } = useWindowDimensions();
@@ -106,7 +107,7 @@ export function HomeDrawer({
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: palette.drawerScrim },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { color: palette.white, fontSize: 18, textAlign: 'left' },
-  divider: { backgroundColor: '#bdbdbd', height: 1 },
+  divider: { backgroundColor: palette.dividerGrey, height: 1 },
 });

@@ -6,8 +6,8 @@
 //   manual           stays pending until `window.adSandbox.settle(kind, 'loaded' | 'failed')`;
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
-// and the user's consent by `?consent=` (see sandbox_consent.tsx).
 import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
 
 import type {
   AdClient,
@@ -26,8 +26,13 @@ import type {
 } from '../ad_client';
 import { createChangeSignal } from '../change_signal';
 import { anchoredAdaptiveSize } from '../anchored_adaptive_size';
-import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
-import { createSandboxConsent, parseConsentMode } from './sandbox_consent';
+import {
+  SandboxBanner,
+  SandboxInterstitial,
+  SandboxLoadingBanner,
+  SandboxNativeAd,
+} from './sandbox_ad_views';
+import { createSandboxConsent, type ConsentOptions, type ConsentRequest } from './sandbox_consent';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
 
@@ -38,15 +43,7 @@ export type SandboxOutcomes = {
 };
 
 export type SandboxRequest = {
-  kind:
-    | 'consentInfo'
-    | 'consentForm'
-    | 'init'
-    | 'interstitial'
-    | 'native'
-    | 'bannerSize'
-    | 'banner'
-    | 'show';
+  kind: ConsentRequest | 'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show';
   unitId: string | null;
   options: AdRequestOptions | { immersiveModeEnabled: boolean } | null;
   width: number | null;
@@ -121,13 +118,11 @@ type AdRecord = InterstitialRecord | BannerRecord | NativeRecord;
 
 type Pending = { record: AdRecord; report: (outcome: 'loaded' | 'failed') => void };
 
-export type SandboxOptions = {
+export type SandboxOptions = Pick<ConsentOptions, 'storage'> & {
   /** Query string to read the outcomes from; by default the page's own. */
   search?: string;
   /** Delay of a load's outcome, in milliseconds. */
   delayMs?: number;
-  /** Where the consent answer is kept; by default the page's localStorage. */
-  storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
 };
 
 /** Creates the sandbox and, where there is a window, exposes it as `window.adSandbox`. */
@@ -155,12 +150,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   }: Partial<SandboxRequest> & Pick<SandboxRequest, 'kind'>) =>
     requests.push({ kind, unitId, options, width });
 
-  const consent = createSandboxConsent({
-    mode: parseConsentMode(search),
-    delayMs,
-    storage: options.storage !== undefined ? options.storage : pageStorage(),
-    record: (kind) => request({ kind }),
-  });
+  const consent = createSandboxConsent({ search, delayMs, storage: options.storage, request });
 
   const error = (code: string, message: string): AdError => ({ code, message });
 
@@ -236,11 +226,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   function BannerView({ banner, visible }: BannerViewProps) {
     useVersion();
     const record = lookup(banner, 'banner');
-    // A loading banner needs no stand-in here: the sandbox loads without a view.
-    if (!visible || record?.state !== 'loaded') {
+    if (record === undefined || record.state === 'created' || record.state === 'failed') {
       return null;
     }
-    return <SandboxBanner size={banner.size} />;
+    if (visible && record.state === 'loaded') {
+      return <SandboxBanner size={banner.size} testID="sandbox-banner" />;
+    }
+    return <SandboxLoadingBanner size={banner.size} />;
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
@@ -261,14 +253,10 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
       };
     }, []);
     const record = onScreen === null ? undefined : lookup(onScreen, 'interstitial');
-    return (
-      <>
-        {record === undefined ? null : (
-          <SandboxInterstitial unitId={record.unitId} onClose={closeOnScreen} />
-        )}
-        <consent.ConsentForm />
-      </>
-    );
+    if (record === undefined) {
+      return null;
+    }
+    return <SandboxInterstitial unitId={record.unitId} onClose={closeOnScreen} />;
   }
 
   const client: SandboxAdClient = {
@@ -357,7 +345,10 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
     anchoredAdaptiveBannerSize(width) {
       request({ kind: 'bannerSize', width });
-      const size = outcomes.banner === 'nosize' ? null : anchoredAdaptiveSize(width);
+      const size =
+        outcomes.banner === 'nosize'
+          ? null
+          : anchoredAdaptiveSize(width, Dimensions.get('window').height);
       return new Promise<AdSize | null>((resolve) => setTimeout(() => resolve(size), 0));
     },
 
@@ -393,6 +384,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
         }
       });
+      changed();
     },
 
     createNativeAd(config) {
@@ -447,20 +439,11 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
     BannerView,
     NativeAdView,
-    FullScreenHost,
+    FullScreenHost: consent.withConsentForm(FullScreenHost),
   };
 
   if (hasWindow) {
     window.adSandbox = sandbox;
   }
   return client;
-}
-
-function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // A browser that refuses storage altogether.
-    return null;
-  }
 }

@@ -3,7 +3,7 @@
 //   ?consent=required     a test consent form on the first start; its answer is kept in
 //                         localStorage, so a reload asks no more, and "Privacy options" opens it;
 //   ?consent=fail         the consent information cannot be had: ads only with an answer kept.
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 import type { AdClient } from '../ad_client';
 import { createConsentValue } from '../consent_value';
@@ -25,16 +25,29 @@ export const CONSENT_STORAGE_KEY = 'ballotry.adSandbox.consent';
 
 type Answer = 'consented' | 'declined';
 
-export type SandboxConsentOptions = {
-  mode: SandboxConsentMode;
+export type ConsentRequest = 'consentInfo' | 'consentForm';
+
+export type ConsentOptions = {
+  /** The page address's query, for `?consent=`. */
+  search: string;
   delayMs: number;
-  /** Where the answer is kept; null where there is none (it is then asked at every start). */
-  storage: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /**
+   * Where the answer is kept: by default the page's localStorage; null where there is none (the
+   * answer is then asked for at every start).
+   */
+  storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   /** Notes a request to the "network". */
-  record(kind: 'consentInfo' | 'consentForm'): void;
+  request(entry: { kind: ConsentRequest }): void;
 };
 
-export function createSandboxConsent({ mode, delayMs, storage, record }: SandboxConsentOptions) {
+export function createSandboxConsent({
+  search,
+  delayMs,
+  storage = pageStorage(),
+  request,
+}: ConsentOptions) {
+  const mode = parseConsentMode(search);
+  const record = (kind: ConsentRequest) => request({ kind });
   const consent = createConsentValue();
   const formShown = createObservableValue(false);
 
@@ -95,11 +108,30 @@ export function createSandboxConsent({ mode, delayMs, storage, record }: Sandbox
     },
   };
 
-  /** Drawn by the sandbox's full-screen host. */
   function ConsentForm() {
     const shown = useSyncExternalStore(formShown.subscribe, formShown.get, formShown.get);
     return shown ? <SandboxConsentForm onAnswer={answer} onClose={close} /> : null;
   }
 
-  return { client, ConsentForm };
+  /** The sandbox's full-screen host, with the consent form drawn over what it draws. */
+  const withConsentForm = (Host: ComponentType) =>
+    function SandboxFullScreenHost() {
+      return (
+        <>
+          <Host />
+          <ConsentForm />
+        </>
+      );
+    };
+
+  return { client, withConsentForm };
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // A browser that refuses storage altogether.
+    return null;
+  }
 }
