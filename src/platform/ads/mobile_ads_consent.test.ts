@@ -14,6 +14,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     mockInitialize: initialize,
     mockInterstitial: interstitial,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
+    NativeAdChoicesPlacement: { TOP_RIGHT: 1 },
     AdsConsentPrivacyOptionsRequirementStatus: {
       UNKNOWN: 'UNKNOWN',
       REQUIRED: 'REQUIRED',

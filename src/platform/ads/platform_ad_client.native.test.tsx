@@ -17,6 +17,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     default: () => ({ initialize: () => Promise.resolve([]) }),
+    NativeAdChoicesPlacement: { TOP_RIGHT: 1 },
     AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED' },
     AdsConsent: {
       getConsentInfo: () => Promise.resolve(info),

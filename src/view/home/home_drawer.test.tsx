@@ -17,7 +17,7 @@ test('"Privacy options" is offered below "Privacy Policy" only while the consent
   const onPrivacyOptions = jest.fn();
   render(
     <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+      <PaperProvider theme={buildAppTheme()}>
         <HomeDrawer
           open
           onClose={jest.fn()}

@@ -33,14 +33,9 @@ import {
   SandboxNativeAd,
 } from './sandbox_ad_views';
 import { createSandboxConsent, type ConsentOptions, type ConsentRequest } from './sandbox_consent';
+import { parseSandboxOutcomes, type SandboxAdKind } from './sandbox_outcomes';
 
-export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
-
-export type SandboxOutcomes = {
-  interstitial: 'fill' | 'fail' | 'manual' | 'showfail';
-  native: 'fill' | 'fail' | 'manual';
-  banner: 'fill' | 'fail' | 'manual' | 'nosize';
-};
+export type { SandboxAdKind, SandboxOutcomes } from './sandbox_outcomes';
 
 export type SandboxRequest = {
   kind: ConsentRequest | 'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show';
@@ -65,27 +60,6 @@ declare global {
   interface Window {
     adSandbox?: AdSandbox;
   }
-}
-
-const allowed: { [K in SandboxAdKind]: readonly SandboxOutcomes[K][] } = {
-  interstitial: ['fill', 'fail', 'manual', 'showfail'],
-  native: ['fill', 'fail', 'manual'],
-  banner: ['fill', 'fail', 'manual', 'nosize'],
-};
-
-/** Outcomes from a query string; unknown or unfitting values leave the default, fill. */
-export function parseSandboxOutcomes(search: string): SandboxOutcomes {
-  const query = new URLSearchParams(search);
-  const pick = <K extends SandboxAdKind>(kind: K): SandboxOutcomes[K] => {
-    const choices: readonly string[] = allowed[kind];
-    for (const value of [query.get(kind), query.get('ads')]) {
-      if (value !== null && choices.includes(value)) {
-        return value as SandboxOutcomes[K];
-      }
-    }
-    return 'fill';
-  };
-  return { interstitial: pick('interstitial'), native: pick('native'), banner: pick('banner') };
 }
 
 type LoadState = 'created' | 'loading' | 'loaded' | 'failed';
@@ -153,6 +127,12 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   const consent = createSandboxConsent({ search, delayMs, storage: options.storage, request });
 
   const error = (code: string, message: string): AdError => ({ code, message });
+  // Offline, as the network's client, every load fails, for want of a connection.
+  const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+  const loadFailure = (what: string): AdError =>
+    offline()
+      ? error('network-error', `Sandbox: offline, the ${what} failed to load.`)
+      : error('no-fill', `Sandbox: the ${what} failed to load.`);
 
   /** Reports a load's outcome later, by the kind's outcome setting, unless released by then. */
   const startLoad = (
@@ -161,6 +141,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     report: (outcome: 'loaded' | 'failed') => void,
   ) => {
     record.state = 'loading';
+    if (offline()) outcome = 'fail';
     const guarded = (result: 'loaded' | 'failed') => {
       record.timer = null;
       if (!record.released) {
@@ -292,7 +273,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           record.state = 'failed';
           record.released = true;
           records.delete(ad);
-          handlers.onFailed(error('no-fill', 'Sandbox: the interstitial failed to load.'));
+          handlers.onFailed(loadFailure('interstitial'));
         }
       });
     },
@@ -381,7 +362,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
         if (result === 'loaded') {
           record.config.onLoaded(banner);
         } else {
-          record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
+          record.config.onFailed(banner, loadFailure('banner'));
         }
       });
       changed();
@@ -406,10 +387,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           if (result === 'loaded') {
             record.config.listener.onLoaded(ad);
           } else {
-            record.config.listener.onFailed(
-              ad,
-              error('no-fill', 'Sandbox: the native ad failed to load.'),
-            );
+            record.config.listener.onFailed(ad, loadFailure('native ad'));
           }
         });
       }
