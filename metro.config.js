@@ -1,6 +1,8 @@
-// Expo's Metro configuration, with two changes: the build's public settings are part of every
-// cache key, and react-native-paper's fallback icon set is left out.
+// Expo's Metro configuration, with three changes: the build's public settings are part of every
+// cache key, react-native-paper's fallback icon set is left out, and paper shares the one copy
+// of the `color` package that the navigation library brings.
 const crypto = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,13 +28,23 @@ config.cacheVersion = `${config.cacheVersion}+env:${crypto
 // warning) instead of a glyph.
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;
+// Paper pins an older major of `color` (with its own conversions and colour names), which only
+// ever parses a colour, changes its alpha, mixes or fades it and prints it as rgb(): the same calls
+// in the version @react-navigation/elements brings. Resolving it from the project root instead
+// keeps one copy in each bundle.
+const PAPER_MODULE = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const projectOrigin = path.join(__dirname, 'package.json');
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
   if (PAPER_ICON_MODULE.test(context.originModulePath) && moduleName.includes('vector-icons')) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
+    return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,5 +1,6 @@
 // The Android JavaScript bundle (Hermes bytecode): `node scripts/export_android.mjs [folder]`
-// (default dist-android) runs `expo export --platform android` after the settings check.
+// (default dist-android) runs `expo export --platform android` after the settings check, with
+// tree shaking on as for the web, and fails when the bundle weighs more than its budget.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,11 +10,16 @@ import { checkSettings } from './check_settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// 1 KB = 1000 bytes, as the benchmark counts.
+export const ANDROID_BUNDLE_BUDGET_KB = 2500;
+
 /** Exports into `outputDir` with `env` over the process's; returns the bundle's path. */
 export function exportAndroid(outputDir, env = {}, { quiet = false } = {}) {
   const fullEnv = {
     ...process.env,
     ...env,
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
