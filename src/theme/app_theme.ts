@@ -1,9 +1,11 @@
 // The one light Material 3 theme, generated from the seed colour with the library's standard
 // tonal-spot scheme (written out in seed_scheme.ts) and mapped onto paper's colour roles.
-import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { isFaceWeight } from './font_faces';
 import { argbToColor } from './palette';
 import { seedScheme, type SchemeRole } from './seed_scheme';
+import { typeface } from './typeface';
 
 export { SEED_COLOR } from './seed_scheme';
 
@@ -15,7 +17,18 @@ function mix(over: number, under: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-export function buildAppTheme(fontFamily: string): AppTheme {
+/** Material's type scale in Fira Sans, each entry in the face of its weight. */
+function firaSansTypeScale(): MD3Theme['fonts'] {
+  const entries = Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
+    if (!isFaceWeight(font.fontWeight)) {
+      throw new Error(`No Fira Sans face for ${variant}'s weight ${String(font.fontWeight)}`);
+    }
+    return [variant, { ...font, ...typeface(font.fontWeight) }];
+  });
+  return Object.fromEntries(entries) as MD3Theme['fonts'];
+}
+
+export function buildAppTheme(): AppTheme {
   const argb = (role: SchemeRole): number => seedScheme[role];
   const color = (role: SchemeRole) => argbToColor(argb(role));
   const primary = argb('primary');
@@ -25,7 +38,7 @@ export function buildAppTheme(fontFamily: string): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    fonts: configureFonts({ config: { fontFamily } }),
+    fonts: firaSansTypeScale(),
     colors: {
       ...MD3LightTheme.colors,
       primary: color('primary'),
