@@ -50,9 +50,13 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const outputDir = path.resolve(process.argv[2] ?? 'dist-android');
   try {
     const bundle = exportAndroid(outputDir);
-    console.log(
-      `Android bundle: ${path.relative(root, bundle)}, ${fs.statSync(bundle).size} bytes`,
-    );
+    const kb = fs.statSync(bundle).size / 1000;
+    const figure = `${kb.toFixed(1)} KB of Hermes bytecode (${path.basename(bundle)})`;
+    if (kb > ANDROID_BUNDLE_BUDGET_KB) {
+      console.error(`Android bundle: ${figure}, over its ${ANDROID_BUNDLE_BUDGET_KB} KB budget`);
+      process.exit(1);
+    }
+    console.log(`Android bundle: ${figure}, within its ${ANDROID_BUNDLE_BUDGET_KB} KB budget`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
