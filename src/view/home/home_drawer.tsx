@@ -11,6 +11,7 @@ import {
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useConsent } from '../../platform/ads/use_consent';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEscapeKey } from '../../platform/use_escape_key';
 import { useAppTheme } from '../../theme/app_theme';
@@ -24,6 +25,7 @@ type Props = {
   onClose: () => void;
   onDisclaimer: () => void;
   onPrivacyPolicy: () => void;
+  onPrivacyOptions: () => void;
   /** The page the drawer slides in over. */
   children: ReactNode;
 };
@@ -42,9 +44,12 @@ export function HomeDrawer({
   onClose,
   onDisclaimer,
   onPrivacyPolicy,
+  onPrivacyOptions,
   children,
 }: Props) {
   const { colors } = useAppTheme();
+  // Offered only while the ad network's consent SDK says the user must be able to change their choice.
+  const { privacyOptionsRequired } = useConsent();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, screenWidth - 56);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -128,6 +133,9 @@ export function HomeDrawer({
                 </View>
                 <MyList icon="warning" title="Disclaimer" onTap={onDisclaimer} />
                 <MyList icon="privacy-tip" title="Privacy Policy" onTap={onPrivacyPolicy} />
+                {privacyOptionsRequired ? (
+                  <MyList icon="tune" title="Privacy options" onTap={onPrivacyOptions} />
+                ) : null}
                 <Divider style={styles.divider} />
               </ScrollView>
             </SafeAreaView>
