@@ -7,7 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
-import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
+import { adClient } from './platform/ads/ad_client_provider';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
@@ -30,8 +30,15 @@ export function MyApp() {
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
-    // Ad calls are held until the client's code is in; nothing waits for it.
-    afterNextPaint(() => void loadAdClient());
+    // Ad calls are held until the client's code is in and the user's consent is known; nothing
+    // waits for them.
+    let unmounted = false;
+    afterNextPaint(() => {
+      if (!unmounted) adClient().gatherConsent();
+    });
+    return () => {
+      unmounted = true;
+    };
   }, []);
   // Once the app has taken the page over.
   useEffect(registerServiceWorker, []);
@@ -66,7 +73,9 @@ export function MyApp() {
 
 export function main(): void {
   loadFonts();
-  // Started and forgotten: nothing waits for the ad client, and its status is never read.
+  // Started and forgotten: nothing waits for the ad client, and its status is never read. The
+  // call is held, with every later ad call, until the client is loaded after the first frame
+  // and the user's consent lets ads be requested; it then goes out first.
   adClient()
     .initialize()
     .catch(() => undefined);

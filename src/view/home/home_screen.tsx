@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
+import { adClient } from '../../platform/ads/ad_client_provider';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
@@ -109,6 +110,7 @@ const HomeScreenView = observer(function HomeScreenView({
         onClose={() => setDrawerOpen(false)}
         onDisclaimer={() => setDisclaimerVisible(true)}
         onPrivacyPolicy={() => launchUrl(settings.privacyPolicyUrl, 'platformDefault')}
+        onPrivacyOptions={() => adClient().showPrivacyOptions()}
       />
       <DisclaimerDialog visible={disclaimerVisible} onClose={() => setDisclaimerVisible(false)} />
       <ExitDialog
