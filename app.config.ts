@@ -12,6 +12,10 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./src/settings_schema');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { default: withGoogleMobileAds } = require('react-native-google-mobile-ads/app.plugin') as {
+  default: ConfigPlugin<{ androidAppId: string }>;
+};
 
 // The ad network's public sample app id; set BALLOTRY_ANDROID_AD_APP_ID for a release.
 const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -44,6 +48,24 @@ function androidVersionCode(): number {
   }
   return code;
 }
+
+// Printed by the ad package's plugin each time Expo reads this file (several times a command),
+// though no iOS build is ever made (`platforms` below).
+const IOS_APP_ID_NOISE =
+  "No 'iosAppId' was provided. The native Google Mobile Ads SDK will crash on iOS without it.";
+
+/** The ad package's plugin, less its warning about the iOS app id; every other word it says stays. */
+const withAndroidMobileAds: ConfigPlugin<{ androidAppId: string }> = (config, props) => {
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (args.length !== 1 || args[0] !== IOS_APP_ID_NOISE) warn(...args);
+  };
+  try {
+    return withGoogleMobileAds(config, props);
+  } finally {
+    console.warn = warn;
+  }
+};
 
 /**
  * The launch screen: the splash image centred on navy. Without expo-splash-screen, prebuild
@@ -172,12 +194,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Ballotry',
       lang: 'en-US',
     },
-    plugins: [
-      'expo-font',
-      'expo-web-browser',
-      'expo-asset',
-      ['react-native-google-mobile-ads', { androidAppId: androidAdAppId() }],
-    ],
+    plugins: ['expo-font', 'expo-web-browser', 'expo-asset'],
   };
-  return withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY });
+  const withAds = withAndroidMobileAds(expoConfig, { androidAppId: androidAdAppId() });
+  return withBrandSplash(withAds, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY });
 };

@@ -1,26 +1,19 @@
 // `npm start`: the Expo development server for the web app (which always uses the sandbox ad
 // client), with its address printed once the page is actually served.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parsePort, portIsFree } from './ports.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portText = process.argv[2] ?? process.env.PORT ?? '8081';
-const port = Number(portText);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+const port = parsePort(portText);
+if (port === null) {
   console.error(`Not a port: ${JSON.stringify(portText)}`);
   process.exit(2);
 }
 const address = `http://localhost:${port}`;
-
-function portIsFree() {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, () => probe.close(() => resolve(true)));
-  });
-}
 
 async function pageIsServed() {
   try {
@@ -33,7 +26,7 @@ async function pageIsServed() {
 }
 
 // Expo would otherwise pick another port by itself, and the address printed here would be wrong.
-if (!(await portIsFree())) {
+if (!(await portIsFree(port))) {
   console.error(
     `Port ${port} is in use. Stop what uses it, or choose another: PORT=8082 npm start`,
   );
@@ -47,8 +40,8 @@ const server = spawn(process.execPath, [expoCli, 'start', '--web', '--port', Str
   stdio: 'inherit',
   env: {
     ...process.env,
-    // No interactive prompts, and no rewriting of tsconfig.json by Expo's TypeScript setup.
-    CI: '1',
+    // No rewriting of tsconfig.json by Expo's TypeScript setup. (Not CI=1: that turns off
+    // Metro's file watching, and with it the reload on save.)
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   },
 });

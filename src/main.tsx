@@ -10,6 +10,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
+import { dropConsoleNoise } from './platform/drop_console_noise';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { StartScreen } from './view/on_boarding/start_screen';
@@ -67,6 +68,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  dropConsoleNoise();
   // Started and forgotten: nothing waits for the ad client, and its status is never read.
   adClient()
     .initialize()
