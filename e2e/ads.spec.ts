@@ -106,7 +106,9 @@ test.describe('interstitial', () => {
     await expect.poll(async () => (await requests(page, 'interstitial')).length).toBe(2);
   });
 
-  test('a guide closed within its first second still brings the ad, over the home screen', async ({
+  // Turned around: the ad used to come a second after the guide opened even if it had been
+  // closed by then, over the home screen, the drawer or the exit dialog.
+  test('a guide closed within its first second brings no ad; the ad waits for the next guide', async ({
     page,
   }) => {
     await home(page, '?banner=fail');
@@ -114,7 +116,47 @@ test.describe('interstitial', () => {
     await page.getByTestId('card-Search Name').click();
     await shown(page.getByTestId('details-back')).click();
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    // The drawer's panel covers the scrim's middle; its uncovered edge closes it.
+    const scrim = page.getByTestId('drawer-scrim');
+    const edge = (await scrim.boundingBox())!;
+    await scrim.click({ position: { x: edge.width - 8, y: edge.height / 2 } });
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await page.getByTestId('card-Download Ballotry').click();
     await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('6 Step');
+    // The same ad, held all along: no second load.
+    expect(await requests(page, 'interstitial')).toHaveLength(1);
+  });
+
+  test('a guide whose page is hidden when its second ends brings no ad, not even on return', async ({
+    page,
+  }) => {
+    await home(page, '?banner=fail');
+    await expect.poll(async () => (await live(page)).interstitial).toBe(1);
+    await page.getByTestId('card-Search Name').click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('4 Step');
+    // As when the guide's page opens in a browser view: the app's page is hidden.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForTimeout(1500);
+    await setVisibility('visible');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    await shown(page.getByTestId('details-back')).click();
+    await page.getByTestId('card-Download Voter Card').click();
+    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    expect(await requests(page, 'interstitial')).toHaveLength(1);
   });
 });
 
@@ -140,7 +182,73 @@ test.describe('banner', () => {
     await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(915);
     banner = await box(page, 'banner-area');
     expect(banner.x).toBe(0);
+    // At most 15 % of the window's height: 61 of 412, where the width alone would give 90.
+    expect(banner.height).toBe(61);
     expect((await live(page)).banner).toBe(1);
+  });
+
+  test('a loading banner sits in its own place, in a box of no height, over nothing', async ({
+    page,
+  }) => {
+    await home(page, '?interstitial=fail&banner=manual');
+    await page.getByTestId('card-Search Name').click();
+    await expect.poll(async () => (await requests(page, 'banner')).length).toBe(1);
+    // Only the opened guide asks for a banner; a box of no height counts as not visible.
+    const loading = page.getByTestId('sandbox-banner-loading');
+    await expect(loading).toHaveCount(1);
+    const layout = await loading.evaluate((el) => {
+      const { position, overflow, height } = getComputedStyle(el);
+      return { position, overflow, height };
+    });
+    expect(layout).toEqual({ position: 'relative', overflow: 'hidden', height: '0px' });
+    // The panel starts right below it: the 5-pixel blank only.
+    const clip = (await loading.boundingBox())!;
+    const panel = await box(page, 'details-panel');
+    expect(panel.y - clip.y).toBeCloseTo(5, 0);
+    // Nothing of it is drawn or touched where it would be unclipped: the panel is there.
+    const stack = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x, y).map((el) => ({
+          banner: el.closest('[data-testid="sandbox-banner-loading"]') !== null,
+          panel: el.closest('[data-testid="details-panel"]') !== null,
+        })),
+      [clip.x + 100, clip.y + 30],
+    );
+    expect(stack.some((el) => el.banner)).toBe(false);
+    expect(stack[0].panel).toBe(true);
+  });
+
+  // Turned around: the shown banner used to be dropped as soon as a change of the window asked
+  // for a new one, and the steps jumped up until the new one had loaded.
+  test('on a resize the shown banner stays until its replacement has loaded', async ({ page }) => {
+    await home(page, '?interstitial=fail&banner=manual');
+    await page.getByTestId('card-Search Name').click();
+    await expect.poll(async () => (await requests(page, 'banner')).length).toBe(1);
+    await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
+    await expect(shown(page.getByTestId('sandbox-banner'))).toBeVisible();
+    const first = await box(page, 'banner-area');
+    expect(first).toMatchObject({ width: 412, height: 64 });
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => (await requests(page, 'banner')).length).toBe(2);
+    expect(await box(page, 'banner-area')).toMatchObject({ width: 412, height: 64 });
+    const panel = await box(page, 'details-panel');
+    expect(panel.y - (first.y + first.height)).toBeCloseTo(5, 0);
+    expect((await live(page)).banner).toBe(2);
+
+    await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
+    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(915);
+    await expect(page.getByTestId('banner-area')).toHaveCount(1);
+    await expect(page.getByTestId('sandbox-banner')).toHaveCount(1);
+    expect((await live(page)).banner).toBe(1);
+
+    // Too wide for the narrower window: it goes at once, and the next one takes its place.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(page.getByTestId('banner-area')).toHaveCount(0);
+    await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
+    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(412);
+    await shown(page.getByTestId('details-back')).click();
+    await expect.poll(async () => (await live(page)).banner).toBe(0);
   });
 
   test('no size, no banner; the area takes no room', async ({ page }) => {

@@ -14,20 +14,27 @@ import { fileURLToPath } from 'node:url';
 
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
+import {
+  EARLY_START_GLOBAL,
+  GET_STARTED_TEST_ID,
+  PRERENDERED_ATTRIBUTE,
+} from '../src/platform/early_start_contract.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const ORIGIN = 'http://localhost';
 const RENDER_TIMEOUT_MS = 30_000;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const STYLE_SHEET_ID = 'react-native-stylesheet';
-// Marks the pre-drawn start screen, so that a tap on it can be told from one on the app's own.
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+const GET_STARTED = `[data-testid="${GET_STARTED_TEST_ID}"]`;
+
+export { PRERENDERED_ATTRIBUTE };
 
 // Runs before the app's scripts: remembers a tap on the pre-drawn "Get Started" for the app.
 const EARLY_TAP_SCRIPT =
   `<script>addEventListener('click',function(e){var t=e.target;` +
-  `if(t&&t.closest&&t.closest('[${PRERENDERED_ATTRIBUTE}] [data-testid="get-started"]'))` +
-  `window.ballotryEarlyStart=true},true)</script>`;
+  `if(t&&t.closest&&t.closest(${JSON.stringify(`[${PRERENDERED_ATTRIBUTE}] ${GET_STARTED}`)}))` +
+  `window.${EARLY_START_GLOBAL}=true},true)</script>`;
 
 export function exportWeb(outputDir, env = {}) {
   const result = spawnSync(
@@ -154,7 +161,7 @@ async function renderStartScreen(dir, html) {
   try {
     const { document } = dom.window;
     const started = Date.now();
-    while (document.querySelector('#root [data-testid="get-started"]') === null) {
+    while (document.querySelector(`#root ${GET_STARTED}`) === null) {
       if (failures.length > 0) throw new Error(`The app failed: ${failures.join('; ')}`);
       if (Date.now() - started > RENDER_TIMEOUT_MS) {
         throw new Error('The start screen did not render within 30 s');

@@ -5,11 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import { deferredRoutes, type Screens } from './later_screen_routes.web';
 import type { ScreenProps } from './view/routes';
 
-/** Stand-ins for the real screens, whose code and ad client arrive when the test says so. */
+/** Stand-ins for the real screens, whose code arrives when the test says so. */
 function setUp() {
   const events: string[] = [];
   const code: { resolve(screens: Screens): void; reject(error: Error): void }[] = [];
-  const ads: (() => void)[] = [];
   const screens: Screens = {
     configureMobx: () => events.push('mobx configured'),
     loadIconFont: () => {
@@ -29,17 +28,11 @@ function setUp() {
       <Text>{`guide ${route.params.guide}`}</Text>
     ),
   };
-  const routes = deferredRoutes(
-    () => {
-      events.push('code asked for');
-      return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
-    },
-    () => {
-      events.push('ad client asked for');
-      return new Promise<void>((resolve) => ads.push(resolve));
-    },
-  );
-  return { routes, events, screens, code, ads };
+  const routes = deferredRoutes(() => {
+    events.push('code asked for');
+    return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
+  });
+  return { routes, events, screens, code };
 }
 
 function props<Name extends 'Home' | 'Details'>(
@@ -51,8 +44,8 @@ function props<Name extends 'Home' | 'Details'>(
 
 const home = props('Home', undefined);
 
-test('a route opened before its code arrived draws nothing until the code and the ad client are in; the platform is readied first', async () => {
-  const { routes, events, screens, code, ads } = setUp();
+test('a route opened before its code arrived draws nothing until the code is in; the platform is readied first', async () => {
+  const { routes, events, screens, code } = setUp();
   // Awaited, as React asks of a render that suspends.
   await renderAsync(
     <View>
@@ -60,13 +53,11 @@ test('a route opened before its code arrived draws nothing until the code and th
     </View>,
   );
   expect(screen.queryByText(/Home/)).toBeNull();
-  expect(events).toEqual(['code asked for', 'ad client asked for']);
+  expect(events).toEqual(['code asked for']);
 
   await act(async () => code[0].resolve(screens));
-  expect(screen.queryByText(/Home/)).toBeNull();
-  await act(async () => ads[0]());
   expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
-  expect(events.slice(2)).toEqual(['mobx configured', 'icon font asked for', 'home drawn']);
+  expect(events.slice(1)).toEqual(['mobx configured', 'icon font asked for', 'home drawn']);
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {
@@ -75,7 +66,7 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     .spyOn(globalThis, 'requestAnimationFrame')
     .mockImplementation((callback) => frames.push(callback));
   try {
-    const { routes, events, screens, code, ads } = setUp();
+    const { routes, events, screens, code } = setUp();
     routes.prepareScreens();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(events).toEqual([]);
@@ -83,11 +74,8 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     frames[0](0);
     // Idle time comes after the frame.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(events).toEqual(['code asked for', 'ad client asked for']);
-    await act(async () => {
-      code[0].resolve(screens);
-      ads[0]();
-    });
+    expect(events).toEqual(['code asked for']);
+    await act(async () => code[0].resolve(screens));
 
     const view = render(<routes.HomeRoute {...home} />);
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
@@ -107,24 +95,18 @@ test('prepareScreens asks for the code only after the next frame; a route opened
 test('a route waiting for code that failed to arrive is drawn once a later try succeeds', async () => {
   jest.useFakeTimers();
   try {
-    const { routes, events, screens, code, ads } = setUp();
+    const { routes, events, screens, code } = setUp();
     await renderAsync(
       <View>
         <routes.HomeRoute {...home} />
       </View>,
     );
-    await act(async () => {
-      code[0].reject(new Error('offline'));
-      ads[0]();
-    });
+    await act(async () => code[0].reject(new Error('offline')));
     expect(screen.queryByText(/Home/)).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(events.filter((event) => event === 'code asked for')).toHaveLength(2);
-    await act(async () => {
-      code[1].resolve(screens);
-      ads[1]();
-    });
+    await act(async () => code[1].resolve(screens));
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
   } finally {
     jest.useRealTimers();

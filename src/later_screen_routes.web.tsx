@@ -4,21 +4,13 @@
 import { Suspense, use } from 'react';
 
 import { afterNextPaint, deferred } from './deferred';
-import { loadAdClient } from './platform/ads/ad_client_provider';
 import type { ScreenProps } from './view/routes';
 
-export type Screens = Pick<
-  typeof import('./later_screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx' | 'loadIconFont'
->;
+export type Screens = typeof import('./later_screens');
 
-export function deferredRoutes(
-  loadScreens: () => Promise<Screens>,
-  loadAds: () => Promise<void> = loadAdClient,
-) {
-  // The ad client comes with them, so that the home screen's first requests are not held back.
+export function deferredRoutes(loadScreens: () => Promise<Screens>) {
   const screens = deferred(async () => {
-    const [loaded] = await Promise.all([loadScreens(), loadAds()]);
+    const loaded = await loadScreens();
     // Before any screen that uses the platform's services is drawn.
     loaded.configureMobx();
     // The home screen's icons then find their font in place or on its way.

@@ -2,7 +2,7 @@
 // interface where the package does not: one report per load, none after a release, one end per
 // shown interstitial, no throw and no unhandled rejection.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   BannerAdSize,
@@ -18,6 +18,7 @@ import mobileAds, {
 import type {
   AdClient,
   AdError,
+  AdSize,
   BannerAd,
   BannerConfig,
   BannerViewProps,
@@ -28,7 +29,7 @@ import type {
   NativeAdViewProps,
 } from './ad_client';
 import { createChangeSignal } from './change_signal';
-import { anchoredAdaptiveSize } from './ad_template_style';
+import { anchoredAdaptiveSize } from './anchored_adaptive_size';
 import { MediumNativeTemplate, type TemplateTextRole } from './medium_native_template';
 
 type InterstitialRecord = {
@@ -43,6 +44,8 @@ type BannerRecord = {
   config: BannerConfig;
   state: 'created' | 'loading' | 'loaded' | 'failed';
   released: boolean;
+  /** The size the package last reported for its view; the loaded ad is drawn at it. */
+  reported: AdSize | null;
 };
 
 type NativeRecord = {
@@ -92,6 +95,23 @@ export function createMobileAdsClient(): AdClient {
     }
   };
 
+  /** Keeps the size the package's view has taken, as the view itself rounds it. */
+  const reportSize = (banner: BannerAd, size: AdSize) => {
+    const record = banners.get(banner);
+    const width = Math.ceil(size.width);
+    const height = Math.ceil(size.height);
+    if (record === undefined || record.released || record.state === 'failed') {
+      return;
+    }
+    if (!(width > 0 && height > 0)) {
+      return;
+    }
+    if (record.reported?.width !== width || record.reported?.height !== height) {
+      record.reported = { width, height };
+      changed();
+    }
+  };
+
   function BannerView({ banner, visible }: BannerViewProps) {
     useVersion();
     const record = banners.get(banner);
@@ -103,10 +123,14 @@ export function createMobileAdsClient(): AdClient {
       return null;
     }
     const shown = visible && record.state === 'loaded';
+    // The package's view sizes itself from its size reports before the ad has loaded; until it
+    // is shown, a box of no height clips it in place, so it covers nothing and takes no room.
+    const box = shown ? (record.reported ?? banner.size) : { width: banner.size.width, height: 0 };
     return (
       <View
-        style={[shown ? null : styles.unseen, banner.size]}
+        style={[styles.bannerBox, box]}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!shown}
         testID={shown ? 'mobile-ads-banner' : 'mobile-ads-banner-loading'}
       >
         <SdkBannerAd
@@ -115,7 +139,11 @@ export function createMobileAdsClient(): AdClient {
           size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
           width={banner.size.width}
           requestOptions={record.config.request}
-          onAdLoaded={() => reportBanner(banner, 'loaded')}
+          onSizeChange={(size) => reportSize(banner, size)}
+          onAdLoaded={(size) => {
+            reportSize(banner, size);
+            reportBanner(banner, 'loaded');
+          }}
           onAdFailedToLoad={(error) => reportBanner(banner, toAdError(error))}
         />
       </View>
@@ -258,13 +286,14 @@ export function createMobileAdsClient(): AdClient {
       }
     },
 
+    // Only what the banner is asked for at: the SDK sizes the ad itself, and its view reports it.
     anchoredAdaptiveBannerSize(width) {
-      return Promise.resolve(anchoredAdaptiveSize(width));
+      return Promise.resolve(anchoredAdaptiveSize(width, Dimensions.get('window').height));
     },
 
     createBanner(config) {
       const banner: BannerAd = { kind: 'banner', size: { ...config.size } };
-      banners.set(banner, { config, state: 'created', released: false });
+      banners.set(banner, { config, state: 'created', released: false, reported: null });
       return banner;
     },
 
@@ -393,12 +422,8 @@ function toAdError(error: unknown): AdError {
 }
 
 const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    opacity: 0,
-    pointerEvents: 'none',
+  bannerBox: {
+    overflow: 'hidden',
   },
   fill: {
     width: '100%',

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import {
@@ -18,7 +19,7 @@ import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
-import { guides, type Guide } from '../../guides/guide_catalogue';
+import { guideOf, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 import { buildStepRow, stepCountText } from './step_list';
@@ -28,7 +29,7 @@ export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'
   // A page drawn ahead of time gets a new navigation object as it opens; a handler of the same
   // identity keeps the memoised page from drawing again for that alone.
   const onBack = useLatestCallback(() => navigation.goBack());
-  return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={onBack} />;
+  return <ApplicationStepDetails guide={guideOf(route.params.guide)} onBack={onBack} />;
 }
 
 const TAIL = 90;
@@ -112,17 +113,20 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
   const metrics = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  // Read when the interstitial is due, from the navigation object the page has by then.
+  const isInFront = useLatestCallback(() => navigation.isFocused());
 
   useEffect(() => {
     if (!opened) return undefined;
-    state.init();
+    state.init(isInFront);
     return () => state.dispose();
-  }, [state, opened]);
+  }, [state, opened, isInFront]);
 
-  // Any change of the display metrics asks for a banner again, at the new width.
+  // Any change of the display metrics asks for a banner again, as wide as the safe area.
   useEffect(() => {
     if (!opened) return;
-    state.loadAd(metrics.width).catch(() => undefined);
+    state.loadAd(metrics.width - insets.left - insets.right).catch(() => undefined);
   }, [
     opened,
     state,
@@ -151,20 +155,24 @@ function bannerKey(banner: BannerAd): number {
 }
 
 /**
- * Draws the loaded banner at its own size. A banner still loading is mounted unseen in the same
- * place, since on Android the view is the ad: moving it would load it again.
+ * Draws the loaded banner at the size its client reports, and below it, in a box of no height,
+ * the replacement that is still loading. Each keeps its place from loading to shown, since on
+ * Android the view is the ad: moving it would load it again.
  */
 const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
   const { BannerView } = adClient();
   const shown = state.shownBanner;
-  const banner = shown ?? state.pendingBanner;
-  if (banner === null) return null;
   return (
-    <View
-      style={shown ? [styles.banner, shown.size] : styles.bannerLoading}
-      testID={shown ? 'banner-area' : undefined}
-    >
-      <BannerView key={bannerKey(banner)} banner={banner} visible={banner === shown} />
+    <View>
+      {state.drawnBanners.map((banner) => (
+        <View
+          key={bannerKey(banner)}
+          style={styles.banner}
+          testID={banner === shown ? 'banner-area' : 'banner-loading'}
+        >
+          <BannerView banner={banner} visible={banner === shown} />
+        </View>
+      ))}
     </View>
   );
 });
@@ -181,7 +189,6 @@ const styles = StyleSheet.create({
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },
-  bannerLoading: { height: 0, overflow: 'visible' },
   blank: { height: 5 },
   panel: {
     flex: 1,

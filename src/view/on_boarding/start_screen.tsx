@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
+import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { CloudDownloadIcon } from '../common/path_icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
@@ -42,7 +43,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       </Svg>
       <View style={styles.space} />
       <View style={styles.fixed}>
-        <CloudDownloadIcon size={150} color="rgba(0, 0, 0, 0.45)" />
+        <CloudDownloadIcon size={150} color={palette.cloudShade} />
       </View>
       <Text style={styles.title} role="heading">
         Download Ballotry
@@ -58,7 +59,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
-          testID="get-started"
+          testID={GET_STARTED_TEST_ID}
         >
           Get Started
         </Button>
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     flexShrink: 0,
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: palette.startSubtitle,
     fontSize: 18,
     textAlign: 'center',
   },
