@@ -33,9 +33,11 @@ if (!(await portIsFree(port))) {
   process.exit(1);
 }
 
-// Expo's CLI run by this Node directly (as `npx expo` would), so that signals reach it.
+// Expo's CLI run by this Node directly (as `npx expo` would), so that signals reach it. Metro
+// serves the web app on its port either way; `--web` would also open a browser, which stops the
+// whole server with an error where there is none to open (its `w` key still opens one).
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const server = spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(port)], {
+const server = spawn(process.execPath, [expoCli, 'start', '--port', String(port)], {
   cwd: root,
   stdio: 'inherit',
   env: {
