@@ -6,66 +6,39 @@ import {
   AndroidConfig,
   withAndroidColors,
   withAndroidStyles,
+  withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings_schema');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { default: withGoogleMobileAds } = require('react-native-google-mobile-ads/app.plugin') as {
-  default: ConfigPlugin<{ androidAppId: string }>;
-};
+import { readBuildSettings } from './src/build_settings';
 
-// The ad network's public sample app id; set BALLOTRY_ANDROID_AD_APP_ID for a release.
-const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-
-// Google Play refuses version codes above this.
-const MAX_VERSION_CODE = 2100000000;
-
-const BRAND_NAVY = '#152270';
-const SPLASH_IMAGE = './assets/splash-icon.png';
-
-function androidAdAppId(): string {
-  const value = process.env.BALLOTRY_ANDROID_AD_APP_ID?.trim() || SAMPLE_ANDROID_AD_APP_ID;
-  if (!AD_APP_ID.test(value)) {
-    throw new Error(
-      `Setting androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID) is ${JSON.stringify(value)}; it must be "ca-app-pub-", 16 digits, "~", 10 digits.`,
-    );
-  }
-  return value;
-}
-
-// Every upload to the store needs a higher version code, so a release build sets it.
-function androidVersionCode(): number {
-  const value = process.env.BALLOTRY_VERSION_CODE?.trim() || '1';
-  const code = Number(value);
-  if (!/^\d+$/.test(value) || code < 1 || code > MAX_VERSION_CODE) {
-    throw new Error(
-      `Setting versionCode (BALLOTRY_VERSION_CODE) is ${JSON.stringify(value)}; it must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
-    );
-  }
-  return code;
-}
-
-// Printed by the ad package's plugin each time Expo reads this file (several times a command),
-// though no iOS build is ever made (`platforms` below).
+// The ad package's plugin warns of a missing iOS app id each time Expo reads this file (several
+// times a command), though no iOS build is ever made (`platforms` below). That one message is
+// dropped from the Expo process, once per process; every other warning stays.
 const IOS_APP_ID_NOISE =
   "No 'iosAppId' was provided. The native Google Mobile Ads SDK will crash on iOS without it.";
-
-/** The ad package's plugin, less its warning about the iOS app id; every other word it says stays. */
-const withAndroidMobileAds: ConfigPlugin<{ androidAppId: string }> = (config, props) => {
+const QUIETED = Symbol.for('ballotry.iosAppIdNoiseDropped');
+const processState = globalThis as { [QUIETED]?: true };
+if (!processState[QUIETED]) {
+  processState[QUIETED] = true;
   const warn = console.warn;
   console.warn = (...args: unknown[]) => {
     if (args.length !== 1 || args[0] !== IOS_APP_ID_NOISE) warn(...args);
   };
-  try {
-    return withGoogleMobileAds(config, props);
-  } finally {
-    console.warn = warn;
-  }
-};
+}
+
+const BRAND_NAVY = '#152270';
+
+// The Fira Sans faces the texts use (src/theme/font_faces.ts), embedded in the app: each is a
+// family of its own, named as its file, and in place from the first frame.
+const FONT_FACES = [
+  '400Regular/FiraSans_400Regular',
+  '500Medium/FiraSans_500Medium',
+  '600SemiBold/FiraSans_600SemiBold',
+  '700Bold/FiraSans_700Bold',
+].map((face) => `@expo-google-fonts/fira-sans/${face}.ttf`);
+const SPLASH_IMAGE = './assets/splash-icon.png';
 
 /**
  * The launch screen: the splash image centred on navy. Without expo-splash-screen, prebuild
@@ -141,9 +114,29 @@ const withBrandSplash: ConfigPlugin<{ image: string; backgroundColor: string }> 
   ]);
 };
 
+const BUNDLE_ENV_MARKER = '// The JavaScript bundle carries the EXPO_PUBLIC_ settings';
+
+/**
+ * Makes the build's public settings inputs of Gradle's JavaScript bundling task: the bundle
+ * carries them, inlined, but the task's declared inputs are only files and options, so after a
+ * change of settings alone Gradle would call it up to date and package the old bundle.
+ */
+const withBundleEnvInputs: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (!mod.modResults.contents.includes(BUNDLE_ENV_MARKER)) {
+      mod.modResults.contents += `
+${BUNDLE_ENV_MARKER}, so a change of them reruns its bundling.
+tasks.matching { it.name ==~ /createBundle.*JsAndAssets/ }.configureEach {
+    inputs.property("expoPublicEnvironment", providers.environmentVariablesPrefixedBy("EXPO_PUBLIC_"))
+}
+`;
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A bad setting stops the build here, before anything is bundled.
-  readSettings(process.env);
+  const settings = readBuildSettings(process.env);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Ballotry',
@@ -156,7 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'org.ballotry.app',
-      versionCode: androidVersionCode(),
+      versionCode: settings.androidVersionCode,
       adaptiveIcon: {
         backgroundColor: BRAND_NAVY,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -194,8 +187,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Ballotry',
       lang: 'en-US',
     },
-    plugins: ['expo-font', 'expo-web-browser', 'expo-asset'],
+    plugins: [
+      ['expo-font', { android: { fonts: FONT_FACES } }],
+      'expo-web-browser',
+      'expo-asset',
+      ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],
+    ],
   };
-  const withAds = withAndroidMobileAds(expoConfig, { androidAppId: androidAdAppId() });
-  return withBrandSplash(withAds, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY });
+  return withBundleEnvInputs(
+    withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY }),
+  );
 };

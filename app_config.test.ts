@@ -1,24 +1,25 @@
+// What Expo prints and keeps when it reads app.config.ts, as `npx expo` runs it.
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
+const expoCli = path.join(__dirname, 'node_modules', 'expo', 'bin', 'cli');
 
-import appConfig from './app.config';
-
-describe('app.config', () => {
-  test('reads without the ad plugin warning of an iOS app id, and keeps its Android part', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      // As Expo hands it over: the project's root is where the plugins are resolved from.
-      const config: ExpoConfig & { mods?: { android?: Record<string, unknown> } } = appConfig({
-        projectRoot: __dirname,
-        staticConfigPath: null,
-        packageJsonPath: path.join(__dirname, 'package.json'),
-        config: { _internal: { projectRoot: __dirname } },
-      });
-      expect(warn).not.toHaveBeenCalled();
-      expect(config.mods?.android?.manifest).toEqual(expect.any(Function));
-    } finally {
-      warn.mockRestore();
-    }
+function expoConfig(...args: string[]) {
+  const result = spawnSync(process.execPath, [expoCli, 'config', '--type', 'public', ...args], {
+    cwd: __dirname,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
   });
-});
+  expect(result.status).toBe(0);
+  return result;
+}
+
+test("reading the config prints no word of the ad plugin's iOS app id, and keeps the plugin", () => {
+  // Logged output only without --json, which silences every warning.
+  const logged = expoConfig();
+  expect(logged.stderr + logged.stdout).not.toContain('iosAppId');
+  expect(JSON.parse(expoConfig('--json').stdout).plugins).toContainEqual([
+    'react-native-google-mobile-ads',
+    { androidAppId: expect.stringMatching(/^ca-app-pub-\d{16}~\d{10}$/) },
+  ]);
+}, 60_000);

@@ -1,23 +1,53 @@
-// Expo's Metro configuration, with one change: react-native-paper's fallback icon set is left out.
-//
+// Expo's Metro configuration, with four changes: the build's public settings are part of every
+// cache key, WOFF2 fonts are assets, react-native-paper's fallback icon set is left out, and a
+// release web build has no ad sandbox.
+const crypto = require('node:crypto');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// A production build has each `process.env.EXPO_PUBLIC_…` read replaced by its value as the file
+// is compiled (babel-preset-expo inlines them), and Metro's transform cache keys on the file and
+// the configuration, not on the environment: without this, an export with changed settings would
+// ship the files compiled with the earlier ones.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion}+env:${crypto
+  .createHash('sha256')
+  .update(JSON.stringify(publicEnv))
+  .digest('hex')}`;
+
+// The web app's fonts (assets/fonts, made by scripts/make_fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // Paper draws an icon given by name with the Material Community Icons font, whose glyph map alone
 // is about 50 KB of gzipped JavaScript loaded before the first screen. This app gives paper its
 // icons as components (Material Icons), never by name, so paper's icon module gets an empty
 // module in place of that set; an icon given by name would show paper's own placeholder (and a
 // warning) instead of a glyph.
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
+
+// BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
+// one that shows no ads, in place of the sandbox's test ads.
+const WEB_RELEASE = process.env.EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
+const AD_CLIENT_PROVIDER = /[\\/]src[\\/]platform[\\/]ads[\\/]ad_client_provider\.ts$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULE.test(context.originModulePath) && moduleName.includes('vector-icons')) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const releaseAdClient =
+    WEB_RELEASE &&
+    platform === 'web' &&
+    moduleName === './platform_ad_client' &&
+    AD_CLIENT_PROVIDER.test(context.originModulePath);
+  const target = releaseAdClient ? './release_ad_client' : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, target, platform);
 };
 
 module.exports = config;

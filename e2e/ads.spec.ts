@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scaleText } from './font_scale';
 import { expect, openApp, shown, test } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -8,6 +9,18 @@ async function box(page: Page, testId: string): Promise<Box> {
   const found = await shown(page.getByTestId(testId)).first().boundingBox();
   if (found === null) throw new Error(`${testId} is not on screen`);
   return found;
+}
+
+/**
+ * The width of what is shown, or null, for polling: a banner taking another's place takes over
+ * the test id, so the element found may be gone by the time it is measured.
+ */
+async function shownWidth(page: Page, testId: string): Promise<number | null> {
+  const found = await shown(page.getByTestId(testId))
+    .first()
+    .boundingBox({ timeout: 1000 })
+    .catch(() => null);
+  return found?.width ?? null;
 }
 
 function requests(page: Page, kind: string): Promise<{ kind: string; width: number | null }[]> {
@@ -55,6 +68,66 @@ test.describe('native ad', () => {
     expect(slot.y + slot.height - (ad.y + ad.height)).toBeCloseTo(25, 0);
     expect(ad.x - slot.x).toBeGreaterThanOrEqual(25);
   });
+
+  // The column beside the slot keeps 12 on each side; inside the slot, 25 free on every side.
+  for (const [width, height, boxWidth] of [
+    [360, 740, 286],
+    [320, 640, 246],
+  ]) {
+    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, 330 high`, async ({
+      page,
+    }) => {
+      await home(page, '?interstitial=fail');
+      await page.setViewportSize({ width, height });
+      await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+      const slot = await box(page, 'native-ad-slot');
+      const ad = await box(page, 'sandbox-native-ad');
+      expect(slot.width).toBe(width - 24);
+      expect(ad.width).toBe(boxWidth);
+      expect(ad.height).toBe(330);
+      expect(ad.x - slot.x).toBe(25);
+      expect(slot.x + slot.width - (ad.x + ad.width)).toBe(25);
+      expect(ad.y - slot.y).toBe(25);
+      expect(slot.y + slot.height - (ad.y + ad.height)).toBe(25);
+    });
+  }
+
+  for (const scale of [1, 2]) {
+    test(`at font scale ${scale} the media keeps 120×120, the call to action is whole and AdChoices has its corner`, async ({
+      page,
+    }) => {
+      await scaleText(page, scale);
+      await home(page, '?interstitial=fail');
+      await page.setViewportSize({ width: 360, height: 740 });
+      await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+      const slot = await box(page, 'native-ad-slot');
+      const ad = await box(page, 'sandbox-native-ad');
+      const media = await box(page, 'native-template-media');
+      expect(media.width).toBeGreaterThanOrEqual(120);
+      expect(media.height).toBeGreaterThanOrEqual(120);
+
+      const action = shown(page.getByText('Learn more', { exact: true }));
+      const cut = await action.evaluate(
+        (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+      );
+      expect(cut).toBe(false);
+      const button = (await action.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(ad.y + ad.height + 0.5);
+      // The slot grows with the text instead of cutting it, and keeps its 25 below.
+      expect(ad.height).toBeGreaterThanOrEqual(330);
+      expect(slot.y + slot.height - (ad.y + ad.height)).toBeCloseTo(25, 0);
+      if (scale === 2) expect(ad.height).toBeGreaterThan(330);
+
+      const adChoices = await box(page, 'sandbox-ad-choices');
+      expect(adChoices.x + adChoices.width).toBeCloseTo(ad.x + ad.width, 0);
+      expect(adChoices.y).toBeCloseTo(ad.y, 0);
+      for (const part of [await box(page, 'native-template-header'), media]) {
+        const apart =
+          part.x + part.width <= adChoices.x || part.y >= adChoices.y + adChoices.height;
+        expect(apart).toBe(true);
+      }
+    });
+  }
 
   test('a failed native ad leaves the slot empty and is never asked for again', async ({
     page,
@@ -179,7 +252,7 @@ test.describe('banner', () => {
     await expect
       .poll(async () => (await requests(page, 'bannerSize')).map((r) => r.width))
       .toEqual([412, 915]);
-    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(915);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(915);
     banner = await box(page, 'banner-area');
     expect(banner.x).toBe(0);
     // At most 15 % of the window's height: 61 of 412, where the width alone would give 90.
@@ -237,7 +310,7 @@ test.describe('banner', () => {
     expect((await live(page)).banner).toBe(2);
 
     await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
-    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(915);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(915);
     await expect(page.getByTestId('banner-area')).toHaveCount(1);
     await expect(page.getByTestId('sandbox-banner')).toHaveCount(1);
     expect((await live(page)).banner).toBe(1);
@@ -246,7 +319,7 @@ test.describe('banner', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(page.getByTestId('banner-area')).toHaveCount(0);
     await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
-    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(412);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(412);
     await shown(page.getByTestId('details-back')).click();
     await expect.poll(async () => (await live(page)).banner).toBe(0);
   });

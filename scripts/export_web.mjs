@@ -19,6 +19,9 @@ import {
   GET_STARTED_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/platform/early_start_contract.js';
+import { checkSettings } from './check_settings.mjs';
+import { finishDelivery } from './web_export/finish_delivery.mjs';
+import { releaseEnv } from './web_export/release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,6 +40,7 @@ const EARLY_TAP_SCRIPT =
   `window.${EARLY_START_GLOBAL}=true},true)</script>`;
 
 export function exportWeb(outputDir, env = {}) {
+  checkSettings({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
@@ -46,6 +50,7 @@ export function exportWeb(outputDir, env = {}) {
       env: {
         ...process.env,
         ...env,
+        ...releaseEnv({ ...process.env, ...env }),
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
@@ -68,6 +73,7 @@ async function finishWebExport(dir) {
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
+  await finishDelivery(dir);
 }
 
 function scripts(dir) {

@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkSettings } from './check_settings.mjs';
 import { parsePort, portIsFree } from './ports.mjs';
+
+checkSettings();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portText = process.argv[2] ?? process.env.PORT ?? '8081';

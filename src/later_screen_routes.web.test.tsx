@@ -11,10 +11,6 @@ function setUp() {
   const code: { resolve(screens: Screens): void; reject(error: Error): void }[] = [];
   const screens: Screens = {
     configureMobx: () => events.push('mobx configured'),
-    loadIconFont: () => {
-      events.push('icon font asked for');
-      return Promise.reject(new Error('no font here'));
-    },
     HomeScreen: function HomeScreen({ route }: ScreenProps<'Home'>) {
       events.push('home drawn');
       const [taps, setTaps] = useState(0);
@@ -57,7 +53,7 @@ test('a route opened before its code arrived draws nothing until the code is in;
 
   await act(async () => code[0].resolve(screens));
   expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
-  expect(events.slice(1)).toEqual(['mobx configured', 'icon font asked for', 'home drawn']);
+  expect(events.slice(1)).toEqual(['mobx configured', 'home drawn']);
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {

@@ -13,8 +13,6 @@ export function deferredRoutes(loadScreens: () => Promise<Screens>) {
     const loaded = await loadScreens();
     // Before any screen that uses the platform's services is drawn.
     loaded.configureMobx();
-    // The home screen's icons then find their font in place or on its way.
-    loaded.loadIconFont().catch(() => undefined);
     return loaded;
   });
 

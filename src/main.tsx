@@ -1,10 +1,7 @@
-import { FiraSans_400Regular } from '@expo-google-fonts/fira-sans/400Regular';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -12,16 +9,15 @@ import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
 import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
 import { dropConsoleNoise } from './platform/drop_console_noise';
+import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
+import { loadFonts } from './theme/load_fonts';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
 const APP_TITLE = 'Ballotry';
-const FONT_FAMILY = 'FiraSans_400Regular';
-// A browser draws text in a plain sans-serif face until Fira Sans has arrived, rather than in
-// its default serif one; Android takes a single family name.
-const THEME_FONT = Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY;
+const theme = buildAppTheme();
 
 const Stack = createNativeStackNavigator<ParamList>();
 const documentTitle = { formatter: () => APP_TITLE };
@@ -30,11 +26,6 @@ const documentTitle = { formatter: () => APP_TITLE };
 const linking = { enabled: false, prefixes: [] };
 
 export function MyApp() {
-  // Loading starts here and is never waited for; when it ends, a fresh theme object makes the
-  // text that is already on screen draw again in the font.
-  const [fontLoaded] = useFonts({ [FONT_FAMILY]: FiraSans_400Regular });
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => buildAppTheme(THEME_FONT), [fontLoaded]);
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
@@ -43,6 +34,8 @@ export function MyApp() {
     // Ad calls are held until the client's code is in; nothing waits for it.
     afterNextPaint(() => void loadAdClient());
   }, []);
+  // Once the app has taken the page over.
+  useEffect(registerServiceWorker, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.
   useBackHandler(true, () => {
@@ -74,6 +67,7 @@ export function MyApp() {
 
 export function main(): void {
   dropConsoleNoise();
+  loadFonts();
   // Started and forgotten: nothing waits for the ad client, and its status is never read.
   adClient()
     .initialize()

@@ -37,6 +37,10 @@ export async function snapshot(page: Page): Promise<Snapshot | null> {
   try {
     const read = await page.evaluate(() => {
       const all = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)];
+      // A dialog or the drawer stays in the page while its closing animation runs, with
+      // pointer events off: it is no longer open.
+      const open = (id: string) =>
+        all(id).some((el) => getComputedStyle(el).pointerEvents !== 'none');
       const sandbox = window.adSandbox;
       const requests = { init: 0, interstitial: 0, native: 0, bannerSize: 0, banner: 0, show: 0 };
       let run = 0;
@@ -60,9 +64,9 @@ export async function snapshot(page: Page): Promise<Snapshot | null> {
           text: el.textContent ?? '',
           visible: el.checkVisibility(),
         })),
-        drawer: all('drawer').length > 0,
-        disclaimer: all('disclaimer-text').length > 0,
-        exitDialog: all('exit-dialog').length > 0,
+        drawer: open('drawer'),
+        disclaimer: open('disclaimer-dialog'),
+        exitDialog: open('exit-dialog'),
         interstitials: all('sandbox-interstitial').length,
         bannerAreas: all('banner-area').map((el) => {
           const { width, height } = el.getBoundingClientRect();

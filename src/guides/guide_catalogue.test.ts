@@ -1,4 +1,5 @@
-import { isPathIconName } from '../view/common/path_icons';
+import { isOpenableAddress } from '../platform/https_address';
+import { ICON_GLYPHS } from '../view/common/path_icons';
 import { guideCatalogue, guideOf, othersInformation } from './guide_catalogue';
 
 const ORIGIN = 'https://voter-guide.example.org';
@@ -47,9 +48,16 @@ describe('guide catalogue', () => {
     },
   );
 
-  test('the outlined PDF icon is the drawn one', () => {
-    expect(isPathIconName(downloadBallotry.card.icon)).toBe(true);
-    expect(isPathIconName(searchByName.card.icon)).toBe(false);
+  test('the cards show search, print, the outlined PDF and the outlined info glyphs', () => {
+    const sources = [searchByName, downloadVoterCard, downloadBallotry, othersInformation].map(
+      ({ card }) => ICON_GLYPHS[card.icon].source,
+    );
+    expect(sources).toEqual([
+      'filled/search',
+      'filled/print',
+      'outlined/picture_as_pdf',
+      'outlined/info',
+    ]);
   });
 
   test('the texts that are easy to "correct" by mistake stay as they are', () => {
@@ -74,5 +82,29 @@ describe('guide catalogue', () => {
       subtitle: 'More Information',
     });
     expect(guideCatalogue.map((g) => g.url)).not.toContain(othersInformation.url);
+  });
+
+  test('on the longest origin the build accepts, every page is still one the app opens', () => {
+    const origin = `https://${'g'.repeat(2014)}.org`;
+    const saved = process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
+    process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = origin;
+    try {
+      jest.isolateModules(() => {
+        const catalogue =
+          jest.requireActual<typeof import('./guide_catalogue')>('./guide_catalogue');
+        const pages = [
+          ...catalogue.guideCatalogue.map((g) => g.url),
+          catalogue.othersInformation.url,
+        ];
+        expect(pages).toHaveLength(4);
+        for (const page of pages) {
+          expect(page.startsWith(origin)).toBe(true);
+          expect(isOpenableAddress(page)).toBe(true);
+        }
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
+      else process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = saved;
+    }
   });
 });

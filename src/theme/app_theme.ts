@@ -6,9 +6,11 @@ import {
   SchemeTonalSpot,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { isFaceWeight } from './font_faces';
 import { argbToColor } from './palette';
+import { typeface } from './typeface';
 
 export const SEED_COLOR = 0xff673ab7;
 
@@ -20,7 +22,18 @@ function mix(over: number, under: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-export function buildAppTheme(fontFamily: string): AppTheme {
+/** Material's type scale in Fira Sans, each entry in the face of its weight. */
+function firaSansTypeScale(): MD3Theme['fonts'] {
+  const entries = Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
+    if (!isFaceWeight(font.fontWeight)) {
+      throw new Error(`No Fira Sans face for ${variant}'s weight ${String(font.fontWeight)}`);
+    }
+    return [variant, { ...font, ...typeface(font.fontWeight) }];
+  });
+  return Object.fromEntries(entries) as MD3Theme['fonts'];
+}
+
+export function buildAppTheme(): AppTheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
   const argb = (role: DynamicColor) => role.getArgb(scheme);
   const color = (role: DynamicColor) => argbToColor(argb(role));
@@ -32,7 +45,7 @@ export function buildAppTheme(fontFamily: string): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    fonts: configureFonts({ config: { fontFamily } }),
+    fonts: firaSansTypeScale(),
     colors: {
       ...MD3LightTheme.colors,
       primary: color(d.primary),

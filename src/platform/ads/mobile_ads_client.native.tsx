@@ -6,6 +6,7 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   BannerAdSize,
+  NativeAdChoicesPlacement,
   NativeAssetType,
   BannerAd as SdkBannerAd,
   InterstitialAd as SdkInterstitialAd,
@@ -30,7 +31,11 @@ import type {
 } from './ad_client';
 import { createChangeSignal } from './change_signal';
 import { anchoredAdaptiveSize } from './anchored_adaptive_size';
-import { MediumNativeTemplate, type TemplateTextRole } from './medium_native_template';
+import {
+  adChoicesCorner,
+  MediumNativeTemplate,
+  type TemplateTextRole,
+} from './medium_native_template';
 
 type InterstitialRecord = {
   sdk: SdkInterstitialAd;
@@ -169,7 +174,7 @@ export function createMobileAdsClient(): AdClient {
       <NativeAsset assetType={assets[role]}>{text}</NativeAsset>
     );
     return (
-      <SdkNativeAdView nativeAd={sdk} style={styles.fill}>
+      <SdkNativeAdView nativeAd={sdk} style={styles.nativeAdView}>
         <MediumNativeTemplate
           testID="mobile-ads-native-ad"
           templateStyle={record.config.templateStyle}
@@ -322,7 +327,11 @@ export function createMobileAdsClient(): AdClient {
       const { unitId, request, listener } = record.config;
       let loading: Promise<SdkNativeAd>;
       try {
-        loading = SdkNativeAd.createForAdRequest(unitId, { ...request });
+        // AdChoices goes to the corner that the template keeps free for it.
+        loading = SdkNativeAd.createForAdRequest(unitId, {
+          ...request,
+          adChoicesPlacement,
+        });
       } catch (error) {
         loading = Promise.reject(error);
       }
@@ -401,6 +410,9 @@ export function createMobileAdsClient(): AdClient {
   }
 }
 
+// The package's name for the corner; a template keeping another corner free fails to compile.
+const adChoicesPlacement = { topRight: NativeAdChoicesPlacement.TOP_RIGHT }[adChoicesCorner];
+
 /** The platform draws full-screen ads itself. */
 function NoFullScreenHost() {
   return null;
@@ -426,7 +438,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: {
+    flex: 1,
+  },
+  // As tall as the slot's box, or taller when the template's texts need it.
+  nativeAdView: {
+    flexGrow: 1,
     width: '100%',
-    height: '100%',
   },
 });

@@ -90,6 +90,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     mockState: state,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    NativeAdChoicesPlacement: { TOP_LEFT: 0, TOP_RIGHT: 1, BOTTOM_RIGHT: 2, BOTTOM_LEFT: 3 },
     NativeAssetType: {
       ADVERTISER: 'advertiser',
       BODY: 'body',
@@ -397,8 +398,10 @@ describe('native ad', () => {
     expect(sdk.nativeLoads).toHaveLength(0);
 
     await expect(client.loadNativeAd(ad)).resolves.toBeUndefined();
+    // The app's default request, and AdChoices in the top right corner, which the template
+    // keeps free.
     expect(sdk.nativeLoads).toEqual([
-      expect.objectContaining({ unitId: 'unit/native', options: {} }),
+      expect.objectContaining({ unitId: 'unit/native', options: { adChoicesPlacement: 1 } }),
     ]);
     const loaded = sdkAd();
     sdk.nativeLoads[0].resolve(loaded);

@@ -4,10 +4,10 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../theme/palette';
-import { MaterialIcon, type MaterialIconName } from './icons';
+import { AppIcon, type AppIconName } from './icons';
 
 type Props = {
-  icon: MaterialIconName;
+  icon: AppIconName;
   onIconPress: () => void;
   iconLabel: string;
   iconTestID?: string;
@@ -37,7 +37,7 @@ export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }:
           testID={iconTestID}
           rippleColor={palette.rippleOnNavy}
         >
-          <MaterialIcon name={icon} size={24} color={palette.white} />
+          <AppIcon name={icon} size={24} color={palette.white} />
         </TouchableRipple>
         <View style={styles.title}>{children}</View>
       </View>

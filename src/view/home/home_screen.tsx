@@ -12,6 +12,7 @@ import { settings } from '../../settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
+import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
@@ -183,7 +184,7 @@ const cardShadow = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
-  appTitle: { color: palette.white, fontWeight: '600', fontSize: 22 },
+  appTitle: { color: palette.white, ...typeface('600'), fontSize: 22 },
   body: { flex: 1 },
   panel: {
     flex: 1,
@@ -203,6 +204,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardTexts: { flex: 1, marginHorizontal: 16 },
-  cardTitle: { color: palette.titleInk, fontSize: 17, fontWeight: '500' },
+  cardTitle: { color: palette.titleInk, fontSize: 17, ...typeface('500') },
   cardSubtitle: { color: palette.subtitleGrey, fontSize: 13, marginTop: 2 },
 });

@@ -151,6 +151,12 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     requests.push({ kind, unitId, options, width });
 
   const error = (code: string, message: string): AdError => ({ code, message });
+  // Offline, as the network's client, every load fails, for want of a connection.
+  const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+  const loadFailure = (what: string): AdError =>
+    offline()
+      ? error('network-error', `Sandbox: offline, the ${what} failed to load.`)
+      : error('no-fill', `Sandbox: the ${what} failed to load.`);
 
   /** Reports a load's outcome later, by the kind's outcome setting, unless released by then. */
   const startLoad = (
@@ -159,6 +165,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     report: (outcome: 'loaded' | 'failed') => void,
   ) => {
     record.state = 'loading';
+    if (offline()) outcome = 'fail';
     const guarded = (result: 'loaded' | 'failed') => {
       record.timer = null;
       if (!record.released) {
@@ -289,7 +296,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           record.state = 'failed';
           record.released = true;
           records.delete(ad);
-          handlers.onFailed(error('no-fill', 'Sandbox: the interstitial failed to load.'));
+          handlers.onFailed(loadFailure('interstitial'));
         }
       });
     },
@@ -378,7 +385,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
         if (result === 'loaded') {
           record.config.onLoaded(banner);
         } else {
-          record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
+          record.config.onFailed(banner, loadFailure('banner'));
         }
       });
       changed();
@@ -403,10 +410,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           if (result === 'loaded') {
             record.config.listener.onLoaded(ad);
           } else {
-            record.config.listener.onFailed(
-              ad,
-              error('no-fill', 'Sandbox: the native ad failed to load.'),
-            );
+            record.config.listener.onFailed(ad, loadFailure('native ad'));
           }
         });
       }
