@@ -7,12 +7,13 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
-import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
+import { adClient } from './platform/ads/ad_client_provider';
 import { dropConsoleNoise } from './platform/drop_console_noise';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
+import { TransitionShield } from './view/common/transition_shield';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
@@ -31,8 +32,15 @@ export function MyApp() {
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
-    // Ad calls are held until the client's code is in; nothing waits for it.
-    afterNextPaint(() => void loadAdClient());
+    // Ad calls are held until the client's code is in and the user's consent is known; nothing
+    // waits for them.
+    let unmounted = false;
+    afterNextPaint(() => {
+      if (!unmounted) adClient().gatherConsent();
+    });
+    return () => {
+      unmounted = true;
+    };
   }, []);
   // Once the app has taken the page over.
   useEffect(registerServiceWorker, []);
@@ -59,6 +67,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <TransitionShield navigation={navigation} />
         <FullScreenHost />
       </PaperProvider>
     </SafeAreaProvider>
@@ -68,7 +77,9 @@ export function MyApp() {
 export function main(): void {
   dropConsoleNoise();
   loadFonts();
-  // Started and forgotten: nothing waits for the ad client, and its status is never read.
+  // Started and forgotten: nothing waits for the ad client, and its status is never read. The
+  // call is held, with every later ad call, until the client is loaded after the first frame
+  // and the user's consent lets ads be requested; it then goes out first.
   adClient()
     .initialize()
     .catch(() => undefined);

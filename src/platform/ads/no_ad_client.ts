@@ -11,6 +11,7 @@ import type {
   NativeAd,
   NativeAdListener,
 } from './ad_client';
+import { createConsentValue } from './consent_value';
 
 const NO_FILL: AdError = { code: 'no-fill', message: 'This build shows no ads.' };
 const NOT_READY: AdError = { code: 'not-ready', message: 'The interstitial has not loaded.' };
@@ -33,6 +34,11 @@ export function createNoAdClient(): AdClient {
   };
 
   return {
+    // No ad network is asked, so there is no consent to ask for and no privacy options to offer.
+    consent: createConsentValue(),
+    gatherConsent() {},
+    showPrivacyOptions() {},
+
     initialize: () => Promise.resolve(),
 
     loadInterstitial(_unitId, _request, handlers) {

@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { ICON_GLYPHS } from './path_icons';
+import { Path, Svg } from './svg';
 
 export type AppIconName = keyof typeof ICON_GLYPHS;
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
@@ -9,6 +8,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
 import type { ScreenProps } from '../routes';
 
 const HOME: readonly PreloadTarget[] = [{ name: 'Home', params: undefined }];

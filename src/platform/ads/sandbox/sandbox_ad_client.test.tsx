@@ -7,11 +7,8 @@ import type {
   InterstitialAd,
   InterstitialLoadHandlers,
 } from '../ad_client';
-import {
-  createSandboxAdClient,
-  parseSandboxOutcomes,
-  type SandboxAdClient,
-} from './sandbox_ad_client';
+import { createSandboxAdClient, type SandboxAdClient } from './sandbox_ad_client';
+import { parseSandboxOutcomes } from './sandbox_outcomes';
 import { homeTemplateStyle } from '../../../test_support/ads';
 
 beforeEach(() => jest.useFakeTimers());
