@@ -4,12 +4,15 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
  * Playwright's test, with a page that fails the test at its end if the app threw or logged an
  * error: the app logs nothing of its own, so any console error is a fault.
  */
-export const test = base.extend({
-  page: async ({ page }, runTest) => {
+export const test = base.extend<{ knownConsoleErrors: readonly string[] }>({
+  // The exact texts of console errors that a test brings about on purpose (a load it aborts).
+  knownConsoleErrors: [[], { option: true }],
+  page: async ({ page, knownConsoleErrors }, runTest) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error' || knownConsoleErrors.includes(message.text())) return;
+      problems.push(`console error: ${message.text()}`);
     });
     await runTest(page);
     expect(problems, 'errors in the page').toEqual([]);

@@ -19,6 +19,7 @@ import {
   GET_STARTED_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/platform/early_start_contract.js';
+import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -81,9 +82,8 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * Places the pre-drawn screen in the app's root element and its style rules in the head. The
- * app's scripts are fetched at once but run only after the page has been painted: a browser
- * runs deferred scripts that have already arrived before it paints, which would hold the
- * pre-drawn screen back until the app had started.
+ * app's scripts are fetched at once but run only after the page has been painted
+ * (app_script_loader.mjs).
  */
 function withStartScreen(html, markup, css) {
   const rootTag = '<div id="root"></div>';
@@ -92,25 +92,15 @@ function withStartScreen(html, markup, css) {
     throw new Error('index.html has no empty root element, no head or no deferred script');
   }
   // The rules in the style sheet the app's styles go to, so the app starts from them.
-  const style = `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>`;
+  const style =
+    `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
+    `<style>${LOAD_FAILED_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  // They start once the browser reports the first paint as shown (or after a second at most);
-  // a hidden page paints nothing, so it loads them at once.
-  const runAfterPaint =
-    `<script>(function(){var done=false;function load(){if(done)return;done=true;` +
-    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
-    `s.src=src;s.async=false;document.body.appendChild(s)})}` +
-    `function soon(){setTimeout(load,0)}` +
-    `if(document.visibilityState==='hidden'){load();return}` +
-    `document.addEventListener('visibilitychange',load,{once:true});setTimeout(load,1000);` +
-    `try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint')` +
-    `.length)soon()}).observe({type:'paint',buffered:true})}` +
-    `catch(e){requestAnimationFrame(function(){requestAnimationFrame(soon)})}})()</script>`;
   return html
     .replace(SCRIPT_TAG, '')
     .replace('</head>', `${preloads.join('')}${style}${EARLY_TAP_SCRIPT}</head>`)
     .replace(rootTag, `<div id="root">${markup}</div>`)
-    .replace('</body>', `${runAfterPaint}</body>`);
+    .replace('</body>', `${appScriptLoader(sources)}</body>`);
 }
 
 /**
