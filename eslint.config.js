@@ -3,9 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A colour written out: hex, a CSS colour function, or one of the common named colours.
+const COLOUR_LITERAL =
+  '/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\(.*|black|white|red|green|blue|gr[ae]y|yellow|orange|purple|transparent)$/i';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // Small modules: a file past this is doing more than one job. Tests may run long.
+    rules: { 'max-lines': ['error', { max: 450 }] },
+  },
+  {
+    files: ['**/*.test.{js,ts,tsx}', 'e2e/**'],
+    rules: { 'max-lines': 'off' },
+  },
   {
     ignores: [
       'dist/*',
@@ -15,5 +27,42 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
     ],
+  },
+  {
+    // Colours come from the theme (useAppTheme) or the palette, both typed.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['useTheme'],
+              message:
+                "Use useAppTheme() from src/theme/app_theme: it is typed with the app's theme.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/view/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR_LITERAL}]`,
+          message: 'Take the colour from the palette or the theme (useAppTheme).',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+          message: 'Take the colour from the palette or the theme (useAppTheme).',
+        },
+      ],
+    },
   },
 ]);

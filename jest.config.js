@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // The app ships on Android: Platform.OS is 'android' and `.android` files resolve first, as on
+  // a phone. The web-only modules are tested by importing their `.web` files directly, since React
+  // Native Testing Library does not run under jest-expo's web preset.
+  preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -6,13 +6,12 @@ import { GIVE_UP_AFTER_MS } from './code_load';
 import { deferredRoutes, type Screens } from './later_screen_routes.web';
 import type { ScreenProps } from './view/routes';
 
-/** Stand-ins for the real screens, whose code and ad client arrive when the test says so. */
+/** Stand-ins for the real screens, whose code arrives when the test says so. */
 type Pending = { resolve(screens: Screens): void; reject(error: Error): void };
 
 function setUp() {
   const events: string[] = [];
   const code: Pending[] = [];
-  const ads: (() => void)[] = [];
   const screens: Screens = {
     configureMobx: () => events.push('mobx configured'),
     loadIconFont: () => {
@@ -32,17 +31,11 @@ function setUp() {
       <Text>{`guide ${route.params.guide}`}</Text>
     ),
   };
-  const routes = deferredRoutes(
-    (attempt) => {
-      events.push(attempt === 0 ? 'code asked for' : 'code asked for again');
-      return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
-    },
-    () => {
-      events.push('ad client asked for');
-      return new Promise<void>((resolve) => ads.push(resolve));
-    },
-  );
-  return { routes, events, screens, code, ads };
+  const routes = deferredRoutes((attempt) => {
+    events.push(attempt === 0 ? 'code asked for' : 'code asked for again');
+    return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
+  });
+  return { routes, events, screens, code };
 }
 
 function props<Name extends 'Home' | 'Details'>(
@@ -54,7 +47,7 @@ function props<Name extends 'Home' | 'Details'>(
 
 const home = props('Home', undefined);
 
-test('a route opened before its code arrived shows nothing, then progress after 300 ms, then the screen once the code is in, without waiting for the ad client; the platform is readied first', async () => {
+test('a route opened before its code arrived shows nothing, then progress after 300 ms, then the screen once the code is in; the platform is readied first', async () => {
   jest.useFakeTimers();
   try {
     const { routes, events, screens, code } = setUp();
@@ -87,7 +80,7 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     .spyOn(globalThis, 'requestAnimationFrame')
     .mockImplementation((callback) => frames.push(callback));
   try {
-    const { routes, events, screens, code, ads } = setUp();
+    const { routes, events, screens, code } = setUp();
     routes.prepareScreens();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(events).toEqual([]);
@@ -95,11 +88,8 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     frames[0](0);
     // Idle time comes after the frame.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(events).toEqual(['code asked for', 'ad client asked for']);
-    await act(async () => {
-      code[0].resolve(screens);
-      ads[0]();
-    });
+    expect(events).toEqual(['code asked for']);
+    await act(async () => code[0].resolve(screens));
 
     const view = render(<routes.HomeRoute {...home} />);
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();

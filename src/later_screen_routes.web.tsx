@@ -2,24 +2,19 @@
 // is asked for once the start screen has been painted, so it is normally in place before the
 // first tap; a screen opened sooner stands in with `LateScreen` until it arrives (progress, or a
 // message with "Try again"). Nothing here waits for the ad client: its calls are held by the
-// ad client's own layer, so a slow ad file leaves the screens without ads, not without screens.
+// ad client's own layer (platform/ads/deferred_ad_client.tsx).
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createCodeLoad, type CodeLoad } from './code_load';
 import { afterNextPaint } from './deferred';
-import { loadAdClient } from './platform/ads/ad_client_provider';
 import { importAfresh } from './platform/fresh_import';
 import { LateScreen } from './view/common/late_screen';
 import type { ScreenProps } from './view/routes';
 
-export type Screens = Pick<
-  typeof import('./later_screens'),
-  'HomeScreen' | 'ApplicationStepDetailsRoute' | 'configureMobx' | 'loadIconFont'
->;
+export type Screens = typeof import('./later_screens');
 
 export function deferredRoutes(
   loadScreens: (attempt: number) => Promise<Screens>,
-  loadAds: () => Promise<void> = loadAdClient,
   giveUpAfterMs?: number,
 ) {
   const screens: CodeLoad<Screens> = createCodeLoad(async (attempt) => {
@@ -52,15 +47,9 @@ export function deferredRoutes(
       );
     },
 
-    /**
-     * Asks for the screens' code, and for the ad client's beside it so that the home screen's
-     * first requests are not held back for long, after the next frame.
-     */
+    /** Asks for the screens' code after the next frame. */
     prepareScreens(): void {
-      afterNextPaint(() => {
-        screens.request();
-        loadAds().catch(() => undefined);
-      });
+      afterNextPaint(screens.request);
     },
   };
 }

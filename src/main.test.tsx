@@ -8,9 +8,6 @@ import { pressAndroidBack, spyOnExitApp } from './test_support/android_back';
 import { freshAdvertising } from './test_support/ads';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const register = jest.mocked(registerRootComponent);
 let fake: FakeAdClient;

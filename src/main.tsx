@@ -8,8 +8,9 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
-import { adClient } from './platform/ads/ad_client_provider';
+import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { StartScreen } from './view/on_boarding/start_screen';
@@ -36,7 +37,11 @@ export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
-  useEffect(prepareScreens, []);
+  useEffect(() => {
+    prepareScreens();
+    // Ad calls are held until the client's code is in; nothing waits for it.
+    afterNextPaint(() => void loadAdClient());
+  }, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.
   useBackHandler(true, () => {

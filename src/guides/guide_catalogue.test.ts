@@ -1,21 +1,39 @@
-import {
-  downloadBallotryGuide,
-  downloadVoterCardGuide,
-  guides,
-  othersInformationUrl,
-  searchByNameGuide,
-} from './guide_catalogue';
+import { isPathIconName } from '../view/common/path_icons';
+import { guideCatalogue, guideOf, othersInformation } from './guide_catalogue';
 
 const ORIGIN = 'https://voter-guide.example.org';
 
+const [searchByName, downloadVoterCard, downloadBallotry] = guideCatalogue;
+
 describe('guide catalogue', () => {
+  test('holds the three guides in the order of their cards', () => {
+    expect(guideCatalogue.map((g) => g.key)).toEqual(['name', 'card', 'list']);
+  });
+
   test.each([
-    [searchByNameGuide, 'Search by Name', 'name', 4],
-    [downloadVoterCardGuide, 'Download Voter Card', 'card', 8],
-    [downloadBallotryGuide, 'Download Ballotry', 'list', 6],
+    ['name', 'search', 'Search Name', 'Application process guidance', 'Search by Name', 4],
+    [
+      'card',
+      'print',
+      'Download Voter Card',
+      'Effortless detail to download',
+      'Download Voter Card',
+      8,
+    ],
+    [
+      'list',
+      'picture-as-pdf-outlined',
+      'Download Ballotry',
+      'Download list process guidance',
+      'Download Ballotry',
+      6,
+    ],
   ] as const)(
-    '%# %s: title, address, numbering and distinct records',
-    (guide, title, key, count) => {
+    '%s: card (%s, "%s", "%s"), title "%s", address, numbering and distinct records',
+    (key, icon, cardTitle, subtitle, title, count) => {
+      const guide = guideOf(key);
+      expect(guide.key).toBe(key);
+      expect(guide.card).toEqual({ icon, title: cardTitle, subtitle });
       expect(guide.title).toBe(title);
       expect(guide.url).toBe(`${ORIGIN}/voter.php?step=${key}`);
       expect(guide.steps).toHaveLength(count);
@@ -25,26 +43,36 @@ describe('guide catalogue', () => {
       });
       expect(new Set(guide.steps).size).toBe(count);
       expect(Object.isFrozen(guide) && Object.isFrozen(guide.steps)).toBe(true);
-      expect(guides[key]).toBe(guide);
+      expect(Object.isFrozen(guide.card)).toBe(true);
     },
   );
 
+  test('the outlined PDF icon is the drawn one', () => {
+    expect(isPathIconName(downloadBallotry.card.icon)).toBe(true);
+    expect(isPathIconName(searchByName.card.icon)).toBe(false);
+  });
+
   test('the texts that are easy to "correct" by mistake stay as they are', () => {
-    const [s1, s2, s3, s4] = searchByNameGuide.steps;
+    const [s1, s2, s3, s4] = searchByName.steps;
     expect(s1.title).toBe('Search Name');
     expect(s1.detail).toBe('Choose the \u2018Search by Details\u2019 option. ');
     expect(s3.detail).toBe('Enter the captcha code and click on \u2018Search\u2019. ');
     expect(s2.detail).toContain("relatives' detail");
     for (const step of [s1, s2, s3, s4]) expect(step.detail?.endsWith('. ')).toBe(true);
-    expect(downloadBallotryGuide.steps[4].detail).toMatch(/^you will see/);
-    expect(downloadBallotryGuide.steps[5].detail).toBe(
+    expect(downloadBallotry.steps[4].detail).toMatch(/^you will see/);
+    expect(downloadBallotry.steps[5].detail).toBe(
       'You should be able to see the voter list and download pdf',
     );
-    expect(downloadVoterCardGuide.steps[6].title).toBe('Print (Optional)');
+    expect(downloadVoterCard.steps[6].title).toBe('Print (Optional)');
   });
 
-  test('the further-information page has its own address and no guide', () => {
-    expect(othersInformationUrl).toBe(`${ORIGIN}/voter.php?step=others`);
-    expect(Object.values(guides).map((g) => g.url)).not.toContain(othersInformationUrl);
+  test('the further-information page has its own address and card, and no guide', () => {
+    expect(othersInformation.url).toBe(`${ORIGIN}/voter.php?step=others`);
+    expect(othersInformation.card).toEqual({
+      icon: 'info-outline',
+      title: 'Others Information',
+      subtitle: 'More Information',
+    });
+    expect(guideCatalogue.map((g) => g.url)).not.toContain(othersInformation.url);
   });
 });

@@ -4,11 +4,6 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { addBackHandler, exitApp } from './back_action';
 import { useBackHandler } from './use_back_handler';
 
-// Android's own BackHandler, in place of the do-nothing one of the iOS test platform.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-
 const platformExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 const subscriptions: { remove(): void }[] = [];
 

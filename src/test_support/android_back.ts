@@ -1,12 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-/**
- * For tests that press Android's back button. The test file must also swap in Android's own
- * BackHandler in place of the iOS test platform's do-nothing one:
- *   jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
- *     jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
- */
+/** For tests that press Android's back button (Jest runs on the Android test platform). */
 export function pressAndroidBack(): void {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }

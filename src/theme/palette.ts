@@ -8,6 +8,14 @@ export function argbToColor(argb: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+/** An opaque ARGB colour at an opacity between 0 and 1, written as the views had it. */
+function withOpacity(argb: number, opacity: number): string {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
 export const palette = {
   brandNavy: argbToColor(0xff152270),
   stepPurple: argbToColor(0xff8439be),
@@ -18,4 +26,16 @@ export const palette = {
   homePanel: argbToColor(0xffeeeeee),
   white: argbToColor(0xffffffff),
   arrowBlue: argbToColor(0xff2196f3),
+  /** The home cards' icons. */
+  iconBlack: argbToColor(0xff000000),
+  /** The drawer's divider line. */
+  dividerGrey: argbToColor(0xffbdbdbd),
+  /** The start screen's cloud, a shade over the gradient. */
+  cloudShade: withOpacity(0xff000000, 0.45),
+  /** The start screen's subtitle. */
+  startSubtitle: withOpacity(0xffffffff, 0.7),
+  /** The touch feedback of a button on the navy title bar. */
+  rippleOnNavy: withOpacity(0xffffffff, 0.24),
+  /** The dimmed page behind the open drawer. */
+  drawerScrim: withOpacity(0xff000000, 0.54),
 } as const;

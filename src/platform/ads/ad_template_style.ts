@@ -2,7 +2,7 @@
 // client's own template so that both read the template style the same way.
 import type { TextStyle } from 'react-native';
 
-import type { AdSize, TemplateTextStyle } from './ad_client';
+import type { TemplateTextStyle } from './ad_client';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a colour string that React Native and CSS both read. */
 export function argbToColor(argb: number): string {
@@ -30,17 +30,3 @@ const fontFaces: Record<TemplateTextStyle['style'], TextStyle> = {
   italic: { fontWeight: 'normal', fontStyle: 'italic' },
   monospace: { fontWeight: 'normal', fontStyle: 'normal', fontFamily: 'monospace' },
 };
-
-/**
- * Anchored adaptive banner size for a width, the way the ad network sizes a phone's banner:
- * the whole-pixel width, and the height of the standard 320×50 banner scaled to that width
- * (width × 50 / 320, rounded), kept between 50 and 90. Null for a width below one pixel.
- */
-export function anchoredAdaptiveSize(width: number): AdSize | null {
-  const whole = Math.trunc(width);
-  if (!Number.isFinite(whole) || whole < 1) {
-    return null;
-  }
-  const height = Math.min(90, Math.max(50, Math.round((whole * 50) / 320)));
-  return { width: whole, height };
-}

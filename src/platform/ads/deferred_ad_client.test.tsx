@@ -9,43 +9,35 @@ import type {
   NativeAdConfig,
 } from './ad_client';
 import { adClient, loadAdClient, setAdClient } from './ad_client_provider';
-import {
-  CLIENT_UNAVAILABLE,
-  createDeferredAdClient,
-  isDeferredAdClient,
-} from './deferred_ad_client';
+import { createDeferredAdClient, isDeferredAdClient } from './deferred_ad_client';
+import { homeTemplateStyle } from '../../test_support/ads';
 import { FakeAdClient } from '../../test_support/fake_ad_client';
 
 const SIZE: AdSize = { width: 412, height: 64 };
 
 /** A client whose code arrives when the test says so, or fails to. */
 function setUp() {
-  const attempts: {
-    arrive(): FakeAdClient;
-    arriveAs(client: AdClient): void;
-    fail(): void;
-  }[] = [];
+  const attempts: { arrive(client?: AdClient): FakeAdClient; fail(): void }[] = [];
   const load = jest.fn(
     () =>
       new Promise<AdClient>((resolve, reject) =>
         attempts.push({
-          arrive() {
-            const client = new FakeAdClient();
+          arrive(client = new FakeAdClient()) {
             resolve(client);
-            return client;
+            return client as FakeAdClient;
           },
-          arriveAs: resolve,
           fail: () => reject(new Error('offline')),
         }),
       ),
   );
-  const deferredClient = createDeferredAdClient(load);
-  /** Lets the loaded code's promise callbacks run. */
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  return { deferredClient, load, attempts, settle };
+  const held = createDeferredAdClient(load);
+  return { held, load, attempts };
 }
 
-function interstitialHandlers(): InterstitialLoadHandlers {
+/** Lets the loaded code's promise callbacks run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function interstitialHandlers(): jest.Mocked<InterstitialLoadHandlers> {
   return { onLoaded: jest.fn(), onFailed: jest.fn() };
 }
 
@@ -62,49 +54,39 @@ function bannerConfig(): BannerConfig {
 function nativeConfig(): NativeAdConfig {
   return {
     unitId: 'native-unit',
-    request: { requestNonPersonalizedAdsOnly: true },
+    request: {},
     listener: { onLoaded: jest.fn(), onFailed: jest.fn() },
-    templateStyle: {
-      templateType: 'medium',
-      mainBackgroundColor: 0,
-      cornerRadius: 10,
-      callToActionTextStyle: { textColor: 0, backgroundColor: 0, style: 'bold', size: 16 },
-      primaryTextStyle: { textColor: 0, backgroundColor: 0, style: 'bold', size: 16 },
-      secondaryTextStyle: { textColor: 0, backgroundColor: 0, style: 'bold', size: 16 },
-      tertiaryTextStyle: { textColor: 0, backgroundColor: 0, style: 'bold', size: 16 },
-    },
+    templateStyle: homeTemplateStyle,
   };
 }
 
-describe('before the client has arrived', () => {
-  test('initialize waits without asking for the code; a load asks for it', async () => {
-    const { deferredClient, load, attempts, settle } = setUp();
+const methods = (client: FakeAdClient) => client.calls.map((call) => call.method);
+
+describe('calls made before the client is in', () => {
+  test('wait, and reach it in the order they were made; nothing asks for the code but load', async () => {
+    const { held, load, attempts } = setUp();
     let status: unknown;
-    deferredClient.initialize().then((result) => (status = result));
+    held.initialize().then((result) => (status = result));
+    const handlers = interstitialHandlers();
+    held.loadInterstitial('unit', { requestNonPersonalizedAdsOnly: true }, handlers);
+    const native = held.createNativeAd(nativeConfig());
+    const taken = held.loadNativeAd(native);
+    const banner = held.createBanner(bannerConfig());
+    held.loadBanner(banner);
+    const size = held.anchoredAdaptiveBannerSize(412);
     await settle();
     expect(load).not.toHaveBeenCalled();
+    expect(status).toBeUndefined();
 
-    deferredClient.loadInterstitial('unit', {}, interstitialHandlers());
-    expect(load).toHaveBeenCalledTimes(1);
+    void held.load();
     const client = attempts[0].arrive();
     await settle();
-    expect(client.calls.map((call) => call.method)).toEqual(['initialize', 'loadInterstitial']);
-    expect(status).toEqual([]);
-  });
-
-  test('calls wait and reach the client in their order; their reports arrive as the client sends them', async () => {
-    const { deferredClient, attempts, settle } = setUp();
-    const handlers = interstitialHandlers();
-    const banner = deferredClient.createBanner(bannerConfig());
-    deferredClient.loadInterstitial('unit', { requestNonPersonalizedAdsOnly: true }, handlers);
-    deferredClient.loadBanner(banner);
-    const size = deferredClient.anchoredAdaptiveBannerSize(412);
-
-    const client = attempts[0].arrive();
-    await settle();
-    expect(client.calls.map((call) => call.method)).toEqual([
-      'createBanner',
+    expect(methods(client)).toEqual([
+      'initialize',
       'loadInterstitial',
+      'createNativeAd',
+      'loadNativeAd',
+      'createBanner',
       'loadBanner',
       'anchoredAdaptiveBannerSize',
     ]);
@@ -112,159 +94,138 @@ describe('before the client has arrived', () => {
       'unit',
       { requestNonPersonalizedAdsOnly: true },
     ]);
+    expect(status).toEqual([]);
+    await expect(taken).resolves.toBeUndefined();
     await client.resolveBannerSize(SIZE);
     await expect(size).resolves.toEqual(SIZE);
 
     client.settleInterstitial('loaded');
-    // An interstitial is the client's own: it is only ever handed out by a loaded client.
+    // An interstitial is the client's own: only a loaded client hands one out.
     expect(handlers.onLoaded).toHaveBeenCalledWith(client.interstitialLoads[0].ad);
   });
 
-  test('a banner created meanwhile is a stand-in: its reports name it, and its view draws the client’s banner', async () => {
-    const { deferredClient, attempts, settle } = setUp();
+  test('a banner gets a handle of its own: its reports name it, its view draws the client’s banner', async () => {
+    const { held, attempts } = setUp();
     const config = bannerConfig();
-    const banner = deferredClient.createBanner(config);
+    const banner = held.createBanner(config);
     expect(banner).toEqual({ kind: 'banner', size: SIZE });
-    deferredClient.loadBanner(banner);
-    const { BannerView } = deferredClient;
+    held.loadBanner(banner);
+    const { BannerView } = held;
     render(<BannerView banner={banner} visible />);
     expect(screen.queryByTestId('fake-banner')).toBeNull();
 
+    void held.load();
     const client = attempts[0].arrive();
     await settle();
     expect(screen.getByTestId('fake-banner')).toBeOnTheScreen();
-    expect(client.banners).toHaveLength(1);
-    expect(client.banners[0]).not.toBe(banner);
-
-    client.settleBanner('loaded', client.banners[0]);
+    const [own] = client.banners;
+    expect(own).not.toBe(banner);
+    client.settleBanner('loaded', own);
     expect(config.onLoaded).toHaveBeenCalledWith(banner);
-    expect(config.onFailed).not.toHaveBeenCalled();
 
-    deferredClient.release(banner);
-    deferredClient.release(banner);
-    expect(client.isReleased(client.banners[0])).toBe(true);
+    held.release(banner);
+    held.release(banner);
+    expect(client.isReleased(own)).toBe(true);
     expect(client.callsOf('release')).toHaveLength(1);
   });
 
-  test('a native ad created meanwhile is a stand-in too; its load resolves once the client took it', async () => {
-    const { deferredClient, attempts, settle } = setUp();
+  test('a native ad too: its listener hears of it by the handle the app holds', async () => {
+    const { held, attempts } = setUp();
     const config = nativeConfig();
-    const ad = deferredClient.createNativeAd(config);
-    let taken = false;
-    deferredClient.loadNativeAd(ad).then(() => (taken = true));
-    await settle();
-    expect(taken).toBe(false);
-
+    const ad = held.createNativeAd(config);
+    void held.loadNativeAd(ad);
+    void held.load();
     const client = attempts[0].arrive();
     await settle();
-    expect(taken).toBe(true);
-    expect(client.nativeConfigOf(client.nativeAds[0]).request).toEqual(config.request);
-    client.settleNative('failed');
-    expect(config.listener.onFailed).toHaveBeenCalledWith(ad, expect.anything());
 
-    const { NativeAdView } = deferredClient;
+    client.settleNative('loaded');
+    expect(config.listener.onLoaded).toHaveBeenCalledWith(ad);
+    const { NativeAdView } = held;
     render(<NativeAdView ad={ad} />);
-    expect(screen.queryByTestId('fake-native-ad')).toBeNull();
+    expect(screen.getByTestId('fake-native-ad')).toBeOnTheScreen();
   });
 
-  test('an ad released before the client arrives is never created and reports nothing', async () => {
-    const { deferredClient, attempts, settle } = setUp();
-    const config = bannerConfig();
-    const banner = deferredClient.createBanner(config);
-    deferredClient.loadBanner(banner);
-    deferredClient.release(banner);
-
-    const client = attempts[0].arrive();
-    await settle();
-    expect(client.calls).toEqual([]);
-    expect(config.onLoaded).not.toHaveBeenCalled();
-    expect(config.onFailed).not.toHaveBeenCalled();
-  });
+  test.each(['banner', 'native'] as const)(
+    'a %s released while held never reaches the client',
+    async (kind) => {
+      const { held, attempts } = setUp();
+      const banner = bannerConfig();
+      const native = nativeConfig();
+      if (kind === 'banner') {
+        const ad = held.createBanner(banner);
+        held.loadBanner(ad);
+        held.release(ad);
+      } else {
+        const ad = held.createNativeAd(native);
+        void held.loadNativeAd(ad);
+        held.release(ad);
+      }
+      void held.load();
+      const client = attempts[0].arrive();
+      await settle();
+      expect(client.calls).toEqual([]);
+    },
+  );
 });
 
 describe('when the code cannot be loaded', () => {
-  test('each waiting load reports one failure, later; sizes are none; initialize waits on', async () => {
-    const { deferredClient, attempts, settle } = setUp();
-    let initialized = false;
-    deferredClient.initialize().then(() => (initialized = true));
+  test('nothing held fails or settles; the next call tries again and everything goes out in order', async () => {
+    const { held, load, attempts } = setUp();
     const handlers = interstitialHandlers();
-    const bannerSettings = bannerConfig();
-    const nativeSettings = nativeConfig();
-    deferredClient.loadInterstitial('unit', {}, handlers);
-    const banner = deferredClient.createBanner(bannerSettings);
-    deferredClient.loadBanner(banner);
-    const native = deferredClient.createNativeAd(nativeSettings);
-    const taken = deferredClient.loadNativeAd(native);
-    const size = deferredClient.anchoredAdaptiveBannerSize(412);
-
+    held.loadInterstitial('unit', {}, handlers);
+    const banner = bannerConfig();
+    const ad = held.createBanner(banner);
+    held.loadBanner(ad);
+    let size: AdSize | null | undefined;
+    held.anchoredAdaptiveBannerSize(412).then((answer) => (size = answer));
+    const loading = held.load();
     attempts[0].fail();
-    // Never inside the call that failed: the reports come from the failed load's callbacks.
+    await expect(loading).resolves.toBeUndefined();
+    await settle();
     expect(handlers.onFailed).not.toHaveBeenCalled();
-    await settle();
-    expect(handlers.onFailed).toHaveBeenCalledTimes(1);
-    expect(handlers.onFailed).toHaveBeenCalledWith(CLIENT_UNAVAILABLE);
-    expect(bannerSettings.onFailed).toHaveBeenCalledTimes(1);
-    expect(bannerSettings.onFailed).toHaveBeenCalledWith(banner, CLIENT_UNAVAILABLE);
-    expect(nativeSettings.listener.onFailed).toHaveBeenCalledTimes(1);
-    expect(nativeSettings.listener.onFailed).toHaveBeenCalledWith(native, CLIENT_UNAVAILABLE);
-    await expect(taken).resolves.toBeUndefined();
-    await expect(size).resolves.toBeNull();
-    expect(handlers.onLoaded).not.toHaveBeenCalled();
-    expect(initialized).toBe(false);
-  });
+    expect(banner.onFailed).not.toHaveBeenCalled();
+    expect(size).toBeUndefined();
 
-  test('the next call tries again; what was created and initialize reach the client that arrives', async () => {
-    const { deferredClient, load, attempts, settle } = setUp();
-    void deferredClient.initialize();
-    const config = bannerConfig();
-    const banner = deferredClient.createBanner(config);
-    deferredClient.loadBanner(banner);
-    attempts[0].fail();
-    await settle();
-    expect(config.onFailed).toHaveBeenCalledTimes(1);
-
-    deferredClient.loadBanner(banner);
+    held.showInterstitial({ kind: 'interstitial' });
     expect(load).toHaveBeenCalledTimes(2);
     const client = attempts[1].arrive();
     await settle();
-    expect(client.calls.map((call) => call.method)).toEqual([
-      'initialize',
+    expect(methods(client)).toEqual([
+      'loadInterstitial',
       'createBanner',
       'loadBanner',
+      'anchoredAdaptiveBannerSize',
+      'showInterstitial',
     ]);
-    client.settleBanner('loaded', client.banners[0]);
-    expect(config.onLoaded).toHaveBeenCalledWith(banner);
   });
 });
 
-describe('once the client has arrived', () => {
-  test('calls go straight through and handles are the client’s own', async () => {
-    const { deferredClient, attempts, settle } = setUp();
-    const loaded = deferredClient.load();
+describe('once the client is in', () => {
+  test('calls go straight through, within the call', async () => {
+    const { held, attempts } = setUp();
+    const loaded = held.load();
     const client = attempts[0].arrive();
     await loaded;
-    await settle();
 
-    const banner = deferredClient.createBanner(bannerConfig());
-    expect(banner).toBe(client.banners[0]);
-    deferredClient.loadBanner(banner);
+    const banner = held.createBanner(bannerConfig());
+    held.loadBanner(banner);
     expect(client.pending('banner')).toBe(1);
-    const ad = deferredClient.createNativeAd(nativeConfig());
-    expect(ad).toBe(client.nativeAds[0]);
-    deferredClient.release(ad);
-    expect(client.isReleased(ad)).toBe(true);
+    const ad = held.createNativeAd(nativeConfig());
+    held.release(ad);
+    expect(client.isReleased(client.nativeAds[0])).toBe(true);
+    expect(held.load()).toBe(loaded);
   });
 
-  test('the full-screen host is the client’s, drawn from when it arrives', async () => {
-    const { deferredClient, attempts, settle } = setUp();
-    const { FullScreenHost } = deferredClient;
+  test('the full-screen host is the client’s, drawn from when it is in', async () => {
+    const { held, attempts } = setUp();
+    const { FullScreenHost } = held;
     render(<FullScreenHost />);
     expect(screen.queryByText('host')).toBeNull();
 
-    void deferredClient.load();
+    void held.load();
     const hosted = new FakeAdClient();
     Object.defineProperty(hosted, 'FullScreenHost', { value: () => <Text>host</Text> });
-    attempts[0].arriveAs(hosted);
+    attempts[0].arrive(hosted);
     await settle();
     expect(screen.getByText('host')).toBeOnTheScreen();
   });
@@ -279,8 +240,8 @@ describe('loadAdClient', () => {
   });
 
   test('starts loading a deferred client and settles, without rejecting, even when it fails', async () => {
-    const { deferredClient, load, attempts } = setUp();
-    setAdClient(deferredClient);
+    const { held, load, attempts } = setUp();
+    setAdClient(held);
     expect(isDeferredAdClient(adClient())).toBe(true);
     const loaded = loadAdClient();
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,30 +1,17 @@
-// An ad client that stands in for one loaded later, so that the start screen does not wait for
-// the ad client's code. It keeps the promises of every ad client (see ad_client.ts):
-// - calls made before the client is loaded wait for it, in order, and run when it arrives;
-// - banners and native ads created before then get stand-in handles, which the app keeps using:
-//   their reports name the stand-ins, and their views draw the client's ads once it has them;
-// - if the client cannot be loaded, every waiting load reports a failure, once and later; the
-//   next call tries to load the client again.
-import type {
-  AdClient,
-  AdError,
-  BannerAd,
-  BannerConfig,
-  BannerViewProps,
-  NativeAd,
-  NativeAdConfig,
-  NativeAdViewProps,
-} from './ad_client';
+// The one layer that holds the app's ad calls until they may go out, so that no screen ever
+// waits for the ad client: its code is loaded on demand (see ./README.md). Calls made meanwhile
+// go out in the order they were made. Nothing held fails or reports: if the code cannot be
+// loaded, the calls stay held and the next call tries again.
+//
+// Banners and native ads get handles of this layer, which the app keeps using: the client's
+// ads behind them are created when their calls go out, their reports name the handles, and the
+// views draw the client's ads. An ad released while its calls are held never reaches the client.
+import type { AdClient, BannerAd, BannerViewProps, NativeAd, NativeAdViewProps } from './ad_client';
 import { createChangeSignal } from './change_signal';
 
 export type DeferredAdClient = AdClient & {
   /** Starts loading the client unless it is loaded or loading; settles when it is, or has failed. */
   load(): Promise<void>;
-};
-
-export const CLIENT_UNAVAILABLE: AdError = {
-  code: 'client-unavailable',
-  message: 'The ad client could not be loaded.',
 };
 
 const deferredClients = new WeakSet<AdClient>();
@@ -33,223 +20,140 @@ export function isDeferredAdClient(client: AdClient): client is DeferredAdClient
   return deferredClients.has(client);
 }
 
-type Waiting = {
-  run(client: AdClient): void;
-  /** Without one, the entry waits on for the next load. */
-  fail?: () => void;
-};
-
-type StandIn<Ad, Config> = { config: Config; ad?: Ad; released: boolean };
+type Call = (client: AdClient) => void;
 
 export function createDeferredAdClient(loadClient: () => Promise<AdClient>): DeferredAdClient {
   let client: AdClient | undefined;
-  let loading: Promise<AdClient> | undefined;
-  let waiting: Waiting[] = [];
+  let loading: Promise<void> | undefined;
+  let failed = false;
+  let held: Call[] = [];
+  const banners = new Map<BannerAd, BannerAd>();
+  const nativeAds = new Map<NativeAd, NativeAd>();
+  const released = new WeakSet<BannerAd | NativeAd>();
+  // The views draw again once the client's ads are behind their handles.
+  const { changed, useVersion } = createChangeSignal();
 
-  const banners = new Map<BannerAd, StandIn<BannerAd, BannerConfig>>();
-  const nativeAds = new Map<NativeAd, StandIn<NativeAd, NativeAdConfig>>();
-
-  // The views draw again once the client has arrived.
-  const { changed, useVersion: useArrival } = createChangeSignal();
-
-  const start = (): Promise<AdClient> => {
+  const load = () => {
     loading ??= loadClient().then(
       (loaded) => {
         client = loaded;
-        const ready = waiting;
-        waiting = [];
-        ready.forEach((entry) => entry.run(loaded));
+        const calls = held;
+        held = [];
+        calls.forEach((call) => call(loaded));
         changed();
-        return loaded;
       },
-      (error: unknown) => {
+      () => {
         loading = undefined;
-        const failed = waiting.filter((entry) => entry.fail !== undefined);
-        waiting = waiting.filter((entry) => entry.fail === undefined);
-        failed.forEach((entry) => entry.fail?.());
-        throw error;
+        failed = true;
       },
     );
     return loading;
   };
 
-  /** Runs work with the client, now or once it has arrived; a load is started if need be. */
-  const withClient = (run: (loaded: AdClient) => void, fail?: () => void, startLoad = true) => {
+  const hold = (call: Call) => {
     if (client !== undefined) {
-      run(client);
+      call(client);
       return;
     }
-    waiting.push({ run, fail });
-    if (startLoad) {
-      start().catch(() => undefined);
+    held.push(call);
+    if (failed) {
+      failed = false;
+      void load();
     }
   };
 
-  /** The client's own handle for a handle the app holds; undefined while there is none. */
-  const bannerOf = (banner: BannerAd) => (banners.has(banner) ? banners.get(banner)!.ad : banner);
-  const nativeAdOf = (ad: NativeAd) => (nativeAds.has(ad) ? nativeAds.get(ad)!.ad : ad);
+  const ask = <T,>(call: (loaded: AdClient) => Promise<T>) =>
+    new Promise<T>((resolve) => hold((loaded) => resolve(call(loaded))));
 
   function BannerView({ banner, visible }: BannerViewProps) {
-    useArrival();
-    const own = bannerOf(banner);
-    if (client === undefined || own === undefined) {
-      return null;
-    }
+    useVersion();
+    const own = banners.get(banner);
+    if (client === undefined || own === undefined) return null;
     const { BannerView: View } = client;
     return <View banner={own} visible={visible} />;
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
-    useArrival();
-    const own = nativeAdOf(ad);
-    if (client === undefined || own === undefined) {
-      return null;
-    }
+    useVersion();
+    const own = nativeAds.get(ad);
+    if (client === undefined || own === undefined) return null;
     const { NativeAdView: View } = client;
     return <View ad={own} />;
   }
 
   function FullScreenHost() {
-    useArrival();
-    if (client === undefined) {
-      return null;
-    }
+    useVersion();
+    if (client === undefined) return null;
     const { FullScreenHost: Host } = client;
     return <Host />;
   }
 
   const deferredClient: DeferredAdClient = {
-    load() {
-      return start().then(
-        () => undefined,
-        () => undefined,
-      );
-    },
-
-    // Waits for the client without asking for it, and across failed loads: nothing reads it.
-    initialize() {
-      return new Promise((resolve) =>
-        withClient((loaded) => resolve(loaded.initialize()), undefined, false),
-      );
-    },
-
-    loadInterstitial(unitId, request, handlers) {
-      withClient(
-        (loaded) => loaded.loadInterstitial(unitId, request, handlers),
-        () => handlers.onFailed(CLIENT_UNAVAILABLE),
-      );
-    },
-
-    // The next three take an interstitial, which only a loaded client hands out.
-    setImmersiveMode(ad, enabled) {
-      withClient((loaded) => loaded.setImmersiveMode(ad, enabled));
-    },
-
-    setFullScreenHandlers(ad, handlers) {
-      withClient((loaded) => loaded.setFullScreenHandlers(ad, handlers));
-    },
-
-    showInterstitial(ad) {
-      withClient((loaded) => loaded.showInterstitial(ad));
-    },
-
-    anchoredAdaptiveBannerSize(width) {
-      return new Promise((resolve) =>
-        withClient(
-          (loaded) => resolve(loaded.anchoredAdaptiveBannerSize(width)),
-          () => resolve(null),
-        ),
-      );
-    },
+    load,
+    initialize: () => ask((loaded) => loaded.initialize()),
+    loadInterstitial: (unitId, request, handlers) =>
+      hold((loaded) => loaded.loadInterstitial(unitId, request, handlers)),
+    // Interstitials are the client's own: only a loaded client hands them out.
+    setImmersiveMode: (ad, enabled) => hold((loaded) => loaded.setImmersiveMode(ad, enabled)),
+    setFullScreenHandlers: (ad, handlers) =>
+      hold((loaded) => loaded.setFullScreenHandlers(ad, handlers)),
+    showInterstitial: (ad) => hold((loaded) => loaded.showInterstitial(ad)),
+    anchoredAdaptiveBannerSize: (width) =>
+      ask((loaded) => loaded.anchoredAdaptiveBannerSize(width)),
 
     createBanner(config) {
-      if (client !== undefined) {
-        return client.createBanner(config);
-      }
       const banner: BannerAd = { kind: 'banner', size: { ...config.size } };
-      const standIn: StandIn<BannerAd, BannerConfig> = { config, released: false };
-      banners.set(banner, standIn);
-      // Created with whichever load succeeds, so that a later load after a failure finds it.
-      withClient((loaded) => {
-        if (standIn.released) return;
-        standIn.ad = loaded.createBanner({
+      hold((loaded) => {
+        if (released.has(banner)) return;
+        const own = loaded.createBanner({
           ...config,
           onLoaded: () => config.onLoaded(banner),
           onFailed: (_own, error) => config.onFailed(banner, error),
         });
-      }, undefined);
+        banners.set(banner, own);
+      });
       return banner;
     },
-
-    loadBanner(banner) {
-      withClient(
-        (loaded) => {
-          const own = bannerOf(banner);
-          if (own !== undefined) loaded.loadBanner(own);
-        },
-        () => {
-          const standIn = banners.get(banner);
-          if (standIn !== undefined && !standIn.released) {
-            standIn.config.onFailed(banner, CLIENT_UNAVAILABLE);
-          }
-        },
-      );
-    },
+    loadBanner: (banner) =>
+      hold((loaded) => {
+        const own = banners.get(banner);
+        if (own !== undefined) loaded.loadBanner(own);
+      }),
 
     createNativeAd(config) {
-      if (client !== undefined) {
-        return client.createNativeAd(config);
-      }
       const ad: NativeAd = { kind: 'native' };
-      const standIn: StandIn<NativeAd, NativeAdConfig> = { config, released: false };
-      nativeAds.set(ad, standIn);
-      withClient((loaded) => {
-        if (standIn.released) return;
-        standIn.ad = loaded.createNativeAd({
+      hold((loaded) => {
+        if (released.has(ad)) return;
+        const own = loaded.createNativeAd({
           ...config,
           listener: {
             onLoaded: () => config.listener.onLoaded(ad),
             onFailed: (_own, error) => config.listener.onFailed(ad, error),
           },
         });
-      }, undefined);
+        nativeAds.set(ad, own);
+      });
       return ad;
     },
-
-    loadNativeAd(ad) {
-      return new Promise<void>((resolve) =>
-        withClient(
-          (loaded) => {
-            const own = nativeAdOf(ad);
-            resolve(own === undefined ? undefined : loaded.loadNativeAd(own));
-          },
-          () => {
-            const standIn = nativeAds.get(ad);
-            if (standIn !== undefined && !standIn.released) {
-              standIn.config.listener.onFailed(ad, CLIENT_UNAVAILABLE);
-            }
-            resolve();
-          },
-        ),
-      );
-    },
+    loadNativeAd: (ad) =>
+      ask((loaded) => {
+        const own = nativeAds.get(ad);
+        return own === undefined ? Promise.resolve() : loaded.loadNativeAd(own);
+      }),
 
     release(ad) {
-      const standIn =
-        ad.kind === 'banner'
-          ? banners.get(ad)
-          : ad.kind === 'native'
-            ? nativeAds.get(ad)
-            : undefined;
-      if (standIn === undefined) {
-        withClient((loaded) => loaded.release(ad));
+      if (ad.kind === 'interstitial') {
+        hold((loaded) => loaded.release(ad));
         return;
       }
-      if (standIn.released) return;
-      standIn.released = true;
-      if (standIn.ad !== undefined) {
-        client?.release(standIn.ad);
-      }
+      released.add(ad);
+      hold((loaded) => {
+        const own = ad.kind === 'banner' ? banners.get(ad) : nativeAds.get(ad);
+        if (own === undefined) return;
+        if (ad.kind === 'banner') banners.delete(ad);
+        else nativeAds.delete(ad);
+        loaded.release(own);
+      });
     },
 
     BannerView,

@@ -28,7 +28,7 @@ import type {
   NativeAdViewProps,
 } from './ad_client';
 import { createChangeSignal } from './change_signal';
-import { anchoredAdaptiveSize } from './ad_template_style';
+import { anchoredAdaptiveSize } from './anchored_adaptive_size';
 import { MediumNativeTemplate, type TemplateTextRole } from './medium_native_template';
 
 type InterstitialRecord = {

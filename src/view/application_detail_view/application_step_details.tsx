@@ -18,7 +18,7 @@ import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
-import { guides, type Guide } from '../../guides/guide_catalogue';
+import { guideOf, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 import { buildStepRow, stepCountText } from './step_list';
@@ -28,7 +28,7 @@ export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'
   // A page drawn ahead of time gets a new navigation object as it opens; a handler of the same
   // identity keeps the memoised page from drawing again for that alone.
   const onBack = useLatestCallback(() => navigation.goBack());
-  return <ApplicationStepDetails guide={guides[route.params.guide]} onBack={onBack} />;
+  return <ApplicationStepDetails guide={guideOf(route.params.guide)} onBack={onBack} />;
 }
 
 const TAIL = 90;

@@ -1,4 +1,4 @@
-import { downloadVoterCardGuide, type StepRecord } from '../../guides/guide_catalogue';
+import { guideOf, type StepRecord } from '../../guides/guide_catalogue';
 import { buildStepRow, stepCountText } from './step_list';
 
 const rowsOf = (steps: readonly (StepRecord | undefined)[]) =>
@@ -17,8 +17,8 @@ describe('stepCountText', () => {
 
 describe('buildStepRow', () => {
   test('keeps each record and marks only the final one', () => {
-    const rows = rowsOf(downloadVoterCardGuide.steps);
-    rows.forEach((row, i) => expect(row.step).toBe(downloadVoterCardGuide.steps[i]));
+    const rows = rowsOf(guideOf('card').steps);
+    rows.forEach((row, i) => expect(row.step).toBe(guideOf('card').steps[i]));
     expect(rows.map((r) => r.isLast)).toEqual([
       false,
       false,

@@ -12,7 +12,22 @@ export const CLOUD_DOWNLOAD_PATH =
 export const PICTURE_AS_PDF_OUTLINED_PATH =
   'M20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H8V4h12v12zM4 6H2v14c0 1.1.9 2 2 2h14v-2H4V6zm12 6V9c0-.55-.45-1-1-1h-2v5h2c.55 0 1-.45 1-1zm-2-3h1v3h-1V9zm4 2h1v-1h-1V9h1V8h-2v5h1zm-8 0h1c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1H9v5h1v-2zm0-2h1v1h-1V9z';
 
-function PathIcon({ path, size, color }: IconProps & { path: string }) {
+/** The drawn glyphs that screens name, next to the icon font's names. */
+export const pathIconPaths = {
+  'picture-as-pdf-outlined': PICTURE_AS_PDF_OUTLINED_PATH,
+} as const;
+
+export type PathIconName = keyof typeof pathIconPaths;
+
+export function isPathIconName(name: string): name is PathIconName {
+  return Object.prototype.hasOwnProperty.call(pathIconPaths, name);
+}
+
+export function PathIcon({ name, size, color }: IconProps & { name: PathIconName }) {
+  return <DrawnPath path={pathIconPaths[name]} size={size} color={color} />;
+}
+
+function DrawnPath({ path, size, color }: IconProps & { path: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={path} fill={color} />
@@ -20,10 +35,6 @@ function PathIcon({ path, size, color }: IconProps & { path: string }) {
   );
 }
 
-export function PictureAsPdfOutlinedIcon(props: IconProps) {
-  return <PathIcon path={PICTURE_AS_PDF_OUTLINED_PATH} {...props} />;
-}
-
 export function CloudDownloadIcon(props: IconProps) {
-  return <PathIcon path={CLOUD_DOWNLOAD_PATH} {...props} />;
+  return <DrawnPath path={CLOUD_DOWNLOAD_PATH} {...props} />;
 }

@@ -35,7 +35,7 @@ export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }:
           role="button"
           accessibilityLabel={iconLabel}
           testID={iconTestID}
-          rippleColor="rgba(255, 255, 255, 0.24)"
+          rippleColor={palette.rippleOnNavy}
         >
           <MaterialIcon name={icon} size={24} color={palette.white} />
         </TouchableRipple>

@@ -8,10 +8,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackHandler } from '../../platform/use_back_handler';
+import { useAppTheme } from '../../theme/app_theme';
 import { palette } from '../../theme/palette';
 import { MyList } from './my_list';
 
@@ -27,7 +28,7 @@ const SLIDE_MS = 250;
 
 /** The navigation drawer: a panel that slides in from the start edge over a scrim. */
 export function HomeDrawer({ open, onClose, onDisclaimer, onPrivacyPolicy }: Props) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, screenWidth - 56);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -93,7 +94,7 @@ export function HomeDrawer({ open, onClose, onDisclaimer, onPrivacyPolicy }: Pro
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: palette.drawerScrim },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { color: palette.white, fontSize: 18, textAlign: 'left' },
-  divider: { backgroundColor: '#bdbdbd', height: 1 },
+  divider: { backgroundColor: palette.dividerGrey, height: 1 },
 });

@@ -9,15 +9,15 @@ import { HomeScreenController } from '../../controller/home_screen_controller';
 import { type FakeAdClient } from '../../test_support/fake_ad_client';
 import { find } from '../../platform/instance_registry';
 import { buildAppTheme } from '../../theme/app_theme';
-import { MaterialIcon } from '../common/icons';
+import { AppIcon } from '../common/icons';
 import type { ParamList } from '../routes';
 import { HomeScreen } from './home_screen';
 import { freshAdvertising } from '../../test_support/ads';
 
-// Counts how often the cards draw: only they use MaterialIcon on this screen.
+// Counts how often the cards draw: only they use AppIcon on this screen.
 jest.mock('../common/icons', () => {
   const actual = jest.requireActual('../common/icons');
-  return { ...actual, MaterialIcon: jest.fn(actual.MaterialIcon) };
+  return { ...actual, AppIcon: jest.fn(actual.AppIcon) };
 });
 
 const Stack = createNativeStackNavigator<ParamList>();
@@ -25,7 +25,7 @@ let fake: FakeAdClient;
 
 beforeEach(() => {
   fake = freshAdvertising();
-  jest.mocked(MaterialIcon).mockClear();
+  jest.mocked(AppIcon).mockClear();
 });
 
 function renderHome({ strict = false } = {}) {
@@ -73,13 +73,13 @@ describe('home screen', () => {
   test('the native ad fills its slot without the rest of the screen drawing again', async () => {
     renderHome();
     await screen.findByText('Search Name');
-    const cardDraws = jest.mocked(MaterialIcon).mock.calls.length;
+    const cardDraws = jest.mocked(AppIcon).mock.calls.length;
 
     await act(async () => {
       fake.settleNative('loaded');
     });
     expect(screen.getByTestId('native-ad-slot')).toBeOnTheScreen();
-    expect(jest.mocked(MaterialIcon).mock.calls.length).toBe(cardDraws);
+    expect(jest.mocked(AppIcon).mock.calls.length).toBe(cardDraws);
   });
 
   test('a failed native ad leaves the slot empty and is not asked for again', async () => {

@@ -1,34 +1,43 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
+import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
-import { MaterialIcon } from '../common/icons';
-import { PictureAsPdfOutlinedIcon } from '../common/path_icons';
+import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps } from '../routes';
+import {
+  guideCatalogue,
+  othersInformation,
+  type Card,
+  type Guide,
+  type GuideKey,
+} from '../../guides/guide_catalogue';
 import { DisclaimerDialog } from './disclaimer_dialog';
 import { ExitDialog } from './exit_dialog';
-import { othersInformationUrl, type GuideKey } from '../../guides/guide_catalogue';
 import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
 import { NativeAdSlot } from './native_ad_slot';
 
 const ICON_SIZE = 30;
 
+// The native ad stands between the second and the third card.
+const CARDS_BEFORE_AD = 2;
+
 // In the order of the cards.
-const GUIDE_PAGES: readonly PreloadTarget[] = (['name', 'card', 'list'] as const).map((guide) => ({
+const GUIDE_PAGES: readonly PreloadTarget[] = guideCatalogue.map(({ key }) => ({
   name: 'Details',
-  params: { guide },
+  params: { guide: key },
 }));
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -60,6 +69,9 @@ const HomeScreenView = observer(function HomeScreenView({
   const [bodyHeight, setBodyHeight] = useState(0);
 
   const closeExitDialog = () => setExitDialogVisible(false);
+  const guideCard = ({ key, card }: Guide<GuideKey>) => (
+    <HomeCard key={key} card={card} onPress={() => openGuide(key)} />
+  );
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
 
   return (
@@ -81,30 +93,12 @@ const HomeScreenView = observer(function HomeScreenView({
             contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
             testID="home-scroll"
           >
-            <HomeCard
-              icon={<MaterialIcon name="search" size={ICON_SIZE} color="black" />}
-              title="Search Name"
-              subtitle="Application process guidance"
-              onPress={() => openGuide('name')}
-            />
-            <HomeCard
-              icon={<MaterialIcon name="print" size={ICON_SIZE} color="black" />}
-              title="Download Voter Card"
-              subtitle="Effortless detail to download"
-              onPress={() => openGuide('card')}
-            />
+            {guideCatalogue.slice(0, CARDS_BEFORE_AD).map(guideCard)}
             <NativeAdSlot />
+            {guideCatalogue.slice(CARDS_BEFORE_AD).map(guideCard)}
             <HomeCard
-              icon={<PictureAsPdfOutlinedIcon size={ICON_SIZE} color="black" />}
-              title="Download Ballotry"
-              subtitle="Download list process guidance"
-              onPress={() => openGuide('list')}
-            />
-            <HomeCard
-              icon={<MaterialIcon name="info-outline" size={ICON_SIZE} color="black" />}
-              title="Others Information"
-              subtitle="More Information"
-              onPress={() => launchUrl(othersInformationUrl, 'inAppWebView')}
+              card={othersInformation.card}
+              onPress={() => launchUrl(othersInformation.url, 'inAppWebView')}
             />
           </ScrollView>
         </View>
@@ -149,20 +143,15 @@ const ExitGuard = observer(function ExitGuard({
   return null;
 });
 
-type CardProps = {
-  icon: ReactNode;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-};
+type CardProps = { card: Card; onPress: () => void };
 
 /**
  * An elevated card in the look of the UI kit's: its surface tint, corner and shadow, raised a
  * level while pressed. Drawn with a single pressable view rather than the kit's layered surface,
  * which cost the home screen a third of its first frame.
  */
-function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
-  const { colors } = useTheme();
+function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -176,12 +165,12 @@ function HomeCard({ icon, title, subtitle, onPress }: CardProps) {
       ]}
     >
       <View style={styles.cardRow}>
-        {icon}
+        <AppIcon name={icon} size={ICON_SIZE} color={palette.iconBlack} />
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.cardSubtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcon name="arrow-right" size={ICON_SIZE} color="black" />
+        <AppIcon name="arrow-right" size={ICON_SIZE} color={palette.iconBlack} />
       </View>
     </Pressable>
   );

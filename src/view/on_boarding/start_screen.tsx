@@ -43,7 +43,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       </Svg>
       <View style={styles.space} />
       <View style={styles.fixed}>
-        <CloudDownloadIcon size={150} color="rgba(0, 0, 0, 0.45)" />
+        <CloudDownloadIcon size={150} color={palette.cloudShade} />
       </View>
       <Text style={styles.title} role="heading">
         Download Ballotry
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     flexShrink: 0,
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: palette.startSubtitle,
     fontSize: 18,
     textAlign: 'center',
   },

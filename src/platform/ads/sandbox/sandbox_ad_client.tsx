@@ -24,7 +24,7 @@ import type {
   NativeAdViewProps,
 } from '../ad_client';
 import { createChangeSignal } from '../change_signal';
-import { anchoredAdaptiveSize } from '../ad_template_style';
+import { anchoredAdaptiveSize } from '../anchored_adaptive_size';
 import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';

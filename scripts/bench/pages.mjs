@@ -1,0 +1,97 @@
+// The pages measured: the app, and a static page of its start screen, the floor no app can beat.
+// Both are driven alike: the start screen, "Get Started" to the home cards, a card to its details.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const START_TEXT = 'Get Started';
+export const HOME_CARD_TITLES = [
+  'Search Name',
+  'Download Voter Card',
+  'Download Ballotry',
+  'Others Information',
+];
+export const DETAILS_TITLE = 'Process Details';
+const CARD_TO_TAP = 'Download Voter Card';
+
+// The interstitial shows one second after a details screen opens; every measure ends before.
+export const AD_OUTCOMES = 'fill';
+
+/** The app served at `origin`, with the sandbox's ads filling. */
+export function appPage(origin) {
+  return {
+    url: `${origin}/?ads=${AD_OUTCOMES}`,
+    // The start screen drawn into index.html hands over to the app's own; the floor has none.
+    handsOver: true,
+    getStarted: (page) => page.getByTestId('get-started'),
+    card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
+  };
+}
+
+/** The static page that `writeFloorPage` wrote, served at `origin`. */
+export function floorPage(origin) {
+  return {
+    url: origin,
+    handsOver: false,
+    getStarted: (page) => page.locator('#get-started'),
+    card: (page) => page.locator('.card', { hasText: CARD_TO_TAP }),
+  };
+}
+
+// The start screen as plain HTML (same gradient, an icon-sized box, the two texts and the
+// button); its button swaps in four static cards, a card swaps in a static details title, so that
+// the taps have a floor too.
+export function writeFloorPage(dir) {
+  const cards = HOME_CARD_TITLES.map(
+    (title) => `<button class="card" type="button"><b>${title}</b><small>Guidance</small></button>`,
+  ).join('');
+  const html = `<!DOCTYPE html>
+<html lang="en-US">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>Ballotry</title>
+<style>
+  html, body { height: 100%; margin: 0; }
+  body { font-family: sans-serif; overflow: hidden; }
+  #start { height: 100%; display: flex; flex-direction: column; align-items: center;
+    background: linear-gradient(rgb(119, 158, 197), rgb(21, 34, 112)); }
+  .space { flex: 1 1 0; }
+  .icon { width: 150px; height: 150px; background: rgba(0, 0, 0, 0.45); border-radius: 20px; }
+  h1 { color: #fff; font-size: 28px; margin: 0; text-align: center; }
+  p { color: rgba(255, 255, 255, 0.7); font-size: 18px; margin: 0; text-align: center; }
+  #get-started { align-self: stretch; margin: 30px; height: 50px; border: 0; border-radius: 15px;
+    background: rgb(144, 202, 249); color: rgb(21, 34, 112); font-size: 18px; font-weight: bold; }
+  #home { height: 100%; background: #eee; padding: 12px; box-sizing: border-box; }
+  .card { display: flex; flex-direction: column; width: 100%; margin: 6px 0; padding: 16px;
+    border: 0; border-radius: 12px; background: #fff; text-align: left; font-size: 16px; }
+  [hidden] { display: none !important; }
+</style>
+</head>
+<body>
+<div id="start">
+  <div class="space"></div>
+  <div class="icon"></div>
+  <h1>Download Ballotry</h1>
+  <p>Everybody Can Download Ballotry</p>
+  <div class="space"></div>
+  <button id="get-started" type="button">${START_TEXT}</button>
+</div>
+<div id="home" hidden>${cards}</div>
+<div id="details" hidden><h2>${DETAILS_TITLE}</h2></div>
+<script>
+  document.getElementById('get-started').addEventListener('click', function () {
+    document.getElementById('start').hidden = true;
+    document.getElementById('home').hidden = false;
+  });
+  document.getElementById('home').addEventListener('click', function (event) {
+    if (!event.target.closest('.card')) return;
+    document.getElementById('home').hidden = true;
+    document.getElementById('details').hidden = false;
+  });
+</script>
+</body>
+</html>
+`;
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), html);
+}

@@ -1,0 +1,65 @@
+// What the exports weigh: files raw and gzipped (at the default level), the scripts index.html
+// loads, and the Android bundle.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+function fileSizes(file) {
+  const buffer = fs.readFileSync(file);
+  const gzip = zlib.gzipSync(buffer, { level: zlib.constants.Z_DEFAULT_COMPRESSION }).length;
+  return { raw: buffer.length, gzip };
+}
+
+function listFiles(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isFile() ? [path.join(entry.parentPath ?? entry.path, entry.name)] : [],
+    );
+}
+
+/** The scripts index.html loads (as script tags, or fetched ahead to run later), as site paths. */
+export function entryScripts(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)];
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
+  return [...tags, ...preloads].map((match) => match[1]);
+}
+
+/** Every script of the web export, as site paths. */
+export function allWebScripts(webDir) {
+  return listFiles(webDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => '/' + path.relative(webDir, file).split(path.sep).join('/'));
+}
+
+/** The files at these site paths of the web export, each and in sum. */
+export function sumSizes(webDir, sitePaths) {
+  const files = [...new Set(sitePaths)].map((sitePath) => {
+    const file = path.join(webDir, ...sitePath.split('/').filter(Boolean));
+    return { path: sitePath, ...fileSizes(file) };
+  });
+  return {
+    files,
+    raw: files.reduce((sum, file) => sum + file.raw, 0),
+    gzip: files.reduce((sum, file) => sum + file.gzip, 0),
+  };
+}
+
+/** The Android export's bundles (one, in practice), Hermes bytecode or plain JavaScript. */
+export function androidBundle(androidDir) {
+  const bundles = listFiles(androidDir).filter((file) =>
+    /[\\/]_expo[\\/]static[\\/]js[\\/]android[\\/][^\\/]+\.(hbc|js)$/.test(file),
+  );
+  if (bundles.length === 0) throw new Error(`No Android bundle found in ${androidDir}`);
+  const files = bundles.map((file) => ({
+    file: path.relative(androidDir, file),
+    hermes: file.endsWith('.hbc'),
+    ...fileSizes(file),
+  }));
+  return {
+    files,
+    hermes: files.every((file) => file.hermes),
+    raw: files.reduce((sum, file) => sum + file.raw, 0),
+  };
+}
