@@ -18,6 +18,7 @@ import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useWindowLayout } from '../common/window_layout';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
@@ -45,6 +46,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   const insets = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(0);
   const [buttonHeight, setButtonHeight] = useState(0);
+  const { column } = useWindowLayout();
 
   const onPanelLayout = (event: LayoutChangeEvent) =>
     setPanelHeight(event.nativeEvent.layout.height);
@@ -60,7 +62,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           </Text>
         </View>
       </TitleBar>
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <BannerArea state={state} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
@@ -111,6 +113,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
   const metrics = useWindowDimensions();
+  const { contentWidth } = useWindowLayout();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -122,10 +125,12 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   // Any change of the display metrics asks for a banner again, at the new width.
   useEffect(() => {
     if (!opened) return;
-    state.loadAd(metrics.width).catch(() => undefined);
+    // The banner fills the content's width: on a wide window, the column's.
+    state.loadAd(contentWidth).catch(() => undefined);
   }, [
     opened,
     state,
+    contentWidth,
     metrics.width,
     metrics.height,
     metrics.fontScale,

@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEverTrue } from './use_ever_true';
+import { useWindowLayout } from './window_layout';
 
 type Props = {
   visible: boolean;
@@ -25,10 +26,16 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   // second render, which would slow down every screen that merely holds a dialog. Once shown it
   // stays, so that closing is animated.
   const needed = useEverTrue(visible);
+  const { dialog } = useWindowLayout();
   if (!needed) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, dialog]}
+        testID={testID}
+      >
         {/* The modal itself says nothing to a screen reader; this names it as a dialog. */}
         <View style={styles.body} role="alertdialog" aria-modal aria-label={title}>
           <Dialog.Title>{title}</Dialog.Title>

@@ -15,6 +15,7 @@ import { palette } from '../../theme/palette';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../routes';
 import {
   guideCatalogue,
@@ -67,6 +68,7 @@ const HomeScreenView = observer(function HomeScreenView({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [disclaimerVisible, setDisclaimerVisible] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
+  const { column } = useWindowLayout();
 
   const closeExitDialog = () => setExitDialogVisible(false);
   const guideCard = ({ key, card }: Guide<GuideKey>) => (
@@ -88,7 +90,7 @@ const HomeScreenView = observer(function HomeScreenView({
         </Text>
       </TitleBar>
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <View style={styles.panel} onLayout={onBodyLayout}>
+        <View style={[styles.panel, column]} onLayout={onBodyLayout}>
           <ScrollView
             contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
             testID="home-scroll"
