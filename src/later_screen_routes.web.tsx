@@ -47,6 +47,23 @@ export function deferredRoutes(
       );
     },
 
+    /**
+     * Asks for the screens' code at once, and settles once it is in or its load has failed:
+     * the app takes over from the home screen drawn into the page only when it can draw it.
+     */
+    whenScreensSettled(): Promise<void> {
+      screens.request();
+      return new Promise((resolve) => {
+        const check = () => {
+          if (screens.state().status === 'loading') return;
+          unsubscribe();
+          resolve();
+        };
+        const unsubscribe = screens.subscribe(check);
+        check();
+      });
+    },
+
     /** Asks for the screens' code after the next frame. */
     prepareScreens(): void {
       afterNextPaint(screens.request);
@@ -54,6 +71,7 @@ export function deferredRoutes(
   };
 }
 
-export const { HomeRoute, DetailsRoute, prepareScreens } = deferredRoutes((attempt) =>
-  attempt === 0 ? import('./later_screens') : importAfresh(() => import('./later_screens')),
+export const { HomeRoute, DetailsRoute, prepareScreens, whenScreensSettled } = deferredRoutes(
+  (attempt) =>
+    attempt === 0 ? import('./later_screens') : importAfresh(() => import('./later_screens')),
 );

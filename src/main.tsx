@@ -3,14 +3,15 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from './deferred';
-import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
+import { DetailsRoute, HomeRoute, prepareScreens, whenScreensSettled } from './later_screen_routes';
 import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
+import { hasEarlyStartTap, takeEarlyStartTap } from './platform/early_start';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { StartScreen } from './view/on_boarding/start_screen';
@@ -36,6 +37,9 @@ export function MyApp() {
   const theme = useMemo(() => buildAppTheme(THEME_FONT), [fontLoaded]);
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
+  // "Get Started" tapped on the start screen drawn into the page left the drawn home screen
+  // showing: the app takes over on it.
+  const [firstRoute] = useState<keyof ParamList>(() => (takeEarlyStartTap() ? 'Home' : 'Start'));
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
@@ -54,7 +58,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
-          <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={StartScreen} />
             <Stack.Screen name="Home" component={HomeRoute} />
             {/* One page per guide, so that each guide's page can be drawn ahead of time. */}
@@ -76,5 +80,10 @@ export function main(): void {
   adClient()
     .initialize()
     .catch(() => undefined);
-  registerRootComponent(MyApp);
+  // The first render as a transition: react-dom renders it in slices, between which the page
+  // still answers taps on the screen drawn into it.
+  const run = () => startTransition(() => registerRootComponent(MyApp));
+  // The drawn home screen is shown: the app replaces it only once it can draw its own.
+  if (hasEarlyStartTap()) void whenScreensSettled().then(run);
+  else run();
 }

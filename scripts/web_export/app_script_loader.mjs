@@ -1,12 +1,18 @@
-// The inline script at the end of the exported page that runs the app's scripts. They start
-// once the browser reports the first paint as shown (or after a second at most), since a
-// browser runs deferred scripts that have already arrived before it paints, which would hold
-// the drawn start screen back; a hidden page paints nothing, so it loads them at once.
+// The inline script at the end of the exported page that runs the app's scripts. They are
+// fetched at once (the page's preload links) but run only once the start screen has been
+// painted and then either the page has been idle for a moment or a tap on the drawn screens has
+// shown its result, so that a tap at the first paint is not held up behind the app's start.
+// (A browser runs deferred scripts that have already arrived before it paints, which would hold
+// the drawn screen back; a hidden page paints nothing, so it runs them at once.)
 //
 // A script that fails to load is asked for once more at a new address; if that fails too, the
 // drawn start screen says so and offers "Try again", which asks again at another one.
 
 import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
+import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
+
+// How long after the first paint the page must have been left alone before the app starts.
+const IDLE_AFTER_PAINT_MS = 300;
 
 export const LOAD_FAILED_ID = 'app-load-failed';
 
@@ -36,11 +42,18 @@ export function appScriptLoader(sources) {
     `again.onclick=function(){box.remove();run(i,true)};box.appendChild(text);box.appendChild(again);` +
     `screen.appendChild(box)}` +
     `function load(){if(started)return;started=true;run(0,false)}` +
-    `function soon(){setTimeout(load,0)}` +
     `if(document.visibilityState==='hidden'){load();return}` +
-    `document.addEventListener('visibilitychange',load,{once:true});setTimeout(load,1000);` +
+    `var pressing=false;addEventListener('pointerdown',function(){pressing=true},true);` +
+    `addEventListener('pointerup',function(){pressing=false},true);` +
+    `addEventListener('pointercancel',function(){pressing=false},true);` +
+    `addEventListener('${EARLY_TAP_EVENT}',load);` +
+    `document.addEventListener('visibilitychange',load,{once:true});` +
+    `function whenIdle(){if(started)return;if(pressing){setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS});return}` +
+    `if(window.requestIdleCallback)requestIdleCallback(load,{timeout:${IDLE_AFTER_PAINT_MS}});else load()}` +
+    `var painted=false;function afterPaint(){if(painted)return;painted=true;` +
+    `setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS})}setTimeout(afterPaint,1000);` +
     `try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint')` +
-    `.length)soon()}).observe({type:'paint',buffered:true})}` +
-    `catch(e){requestAnimationFrame(function(){requestAnimationFrame(soon)})}})()</script>`
+    `.length)afterPaint()}).observe({type:'paint',buffered:true})}` +
+    `catch(e){requestAnimationFrame(function(){requestAnimationFrame(afterPaint)})}})()</script>`
   );
 }

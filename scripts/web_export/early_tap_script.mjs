@@ -1,0 +1,44 @@
+// The inline script in the exported page's head that answers taps on the drawn screens until
+// the app takes the page over (src/platform/early_start_contract.js): "Get Started" shows the
+// drawn home screen at once, and every tap on a drawn button is kept for the app, in order.
+// The drawn buttons show the pressed feedback of `:active`.
+import {
+  CARD_TEST_ID_PREFIX,
+  DRAWN_ROUTE_ATTRIBUTE,
+  EARLY_TAPS_GLOBAL,
+  GET_STARTED_TEST_ID,
+  MENU_BUTTON_TEST_ID,
+  PRERENDERED_ATTRIBUTE,
+} from '../../src/platform/early_start_contract.js';
+
+// Fired on the page once a tap has shown its result, for the script loader to start the app.
+export const EARLY_TAP_EVENT = 'ballotry-early-tap';
+
+// The buttons whose taps are kept (paper gives a button's inner views test ids of their own).
+const KEPT_SELECTOR = [
+  `[data-testid="${GET_STARTED_TEST_ID}"]`,
+  `[data-testid="${MENU_BUTTON_TEST_ID}"]`,
+  `[data-testid^="${CARD_TEST_ID_PREFIX}"]`,
+].join(',');
+
+export const EARLY_TAP_CSS =
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${GET_STARTED_TEST_ID}"]:active,` +
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid^="${CARD_TEST_ID_PREFIX}"]:active{filter:brightness(0.9)}` +
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${MENU_BUTTON_TEST_ID}"]:active{` +
+  `background-color:rgba(255,255,255,0.24)}`;
+
+export function earlyTapScript() {
+  return (
+    `<script>(function(){var taps=window.${EARLY_TAPS_GLOBAL}=[];` +
+    `function show(route,shown){var page=document.querySelector('[${PRERENDERED_ATTRIBUTE}] ` +
+    `[${DRAWN_ROUTE_ATTRIBUTE}="'+route+'"]');if(!page)return;page.style.display=shown?'flex':'none';` +
+    `if(shown)page.removeAttribute('aria-hidden');else page.setAttribute('aria-hidden','true')}` +
+    `addEventListener('click',function(e){var drawn=document.querySelector('[${PRERENDERED_ATTRIBUTE}]');` +
+    `var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(KEPT_SELECTOR)});` +
+    `if(!drawn||!t||!drawn.contains(t))return;var id=t.getAttribute('data-testid');` +
+    `e.preventDefault();taps.push(id);` +
+    `if(id===${JSON.stringify(GET_STARTED_TEST_ID)}){show('Start',false);show('Home',true)}` +
+    `requestAnimationFrame(function(){setTimeout(function(){` +
+    `dispatchEvent(new Event('${EARLY_TAP_EVENT}'))},0)})},true)})()</script>`
+  );
+}
