@@ -119,7 +119,9 @@ test.describe('interstitial', () => {
 });
 
 test.describe('banner', () => {
-  test('appears above the steps at the content width, and a resize asks again', async ({ page }) => {
+  test('appears above the steps at the content width, and a resize asks again', async ({
+    page,
+  }) => {
     await home(page, '?interstitial=fail');
     await page.getByTestId('card-Search Name').click();
     await expect(page.getByTestId('sandbox-banner')).toBeVisible();
