@@ -6,44 +6,15 @@ import {
   AndroidConfig,
   withAndroidColors,
   withAndroidStyles,
+  withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings_schema');
-
-// The ad network's public sample app id; set BALLOTRY_ANDROID_AD_APP_ID for a release.
-const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-
-// Google Play refuses version codes above this.
-const MAX_VERSION_CODE = 2100000000;
+import { readBuildSettings } from './src/build_settings';
 
 const BRAND_NAVY = '#152270';
 const SPLASH_IMAGE = './assets/splash-icon.png';
-
-function androidAdAppId(): string {
-  const value = process.env.BALLOTRY_ANDROID_AD_APP_ID?.trim() || SAMPLE_ANDROID_AD_APP_ID;
-  if (!AD_APP_ID.test(value)) {
-    throw new Error(
-      `Setting androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID) is ${JSON.stringify(value)}; it must be "ca-app-pub-", 16 digits, "~", 10 digits.`,
-    );
-  }
-  return value;
-}
-
-// Every upload to the store needs a higher version code, so a release build sets it.
-function androidVersionCode(): number {
-  const value = process.env.BALLOTRY_VERSION_CODE?.trim() || '1';
-  const code = Number(value);
-  if (!/^\d+$/.test(value) || code < 1 || code > MAX_VERSION_CODE) {
-    throw new Error(
-      `Setting versionCode (BALLOTRY_VERSION_CODE) is ${JSON.stringify(value)}; it must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
-    );
-  }
-  return code;
-}
 
 /**
  * The launch screen: the splash image centred on navy. Without expo-splash-screen, prebuild
@@ -119,9 +90,29 @@ const withBrandSplash: ConfigPlugin<{ image: string; backgroundColor: string }> 
   ]);
 };
 
+const BUNDLE_ENV_MARKER = '// The JavaScript bundle carries the EXPO_PUBLIC_ settings';
+
+/**
+ * Makes the build's public settings inputs of Gradle's JavaScript bundling task: the bundle
+ * carries them, inlined, but the task's declared inputs are only files and options, so after a
+ * change of settings alone Gradle would call it up to date and package the old bundle.
+ */
+const withBundleEnvInputs: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (!mod.modResults.contents.includes(BUNDLE_ENV_MARKER)) {
+      mod.modResults.contents += `
+${BUNDLE_ENV_MARKER}, so a change of them reruns its bundling.
+tasks.matching { it.name ==~ /createBundle.*JsAndAssets/ }.configureEach {
+    inputs.property("expoPublicEnvironment", providers.environmentVariablesPrefixedBy("EXPO_PUBLIC_"))
+}
+`;
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A bad setting stops the build here, before anything is bundled.
-  readSettings(process.env);
+  const settings = readBuildSettings(process.env);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Ballotry',
@@ -134,7 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'org.ballotry.app',
-      versionCode: androidVersionCode(),
+      versionCode: settings.androidVersionCode,
       adaptiveIcon: {
         backgroundColor: BRAND_NAVY,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -176,8 +167,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-web-browser',
       'expo-asset',
-      ['react-native-google-mobile-ads', { androidAppId: androidAdAppId() }],
+      ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],
     ],
   };
-  return withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY });
+  return withBundleEnvInputs(
+    withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY }),
+  );
 };

@@ -18,6 +18,20 @@ export default defineConfig({
   retries: 0,
   workers: 4,
   reporter: 'list',
+  // Screenshot baselines are written only on request (`npm run screenshots:update`).
+  updateSnapshots: 'none',
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      // Playwright's default colour threshold (0.2) lets a panel grey of 0xEEEEEE pass as
+      // 0xE6E6E6; this one does not, and a few pixels of leeway are all that is given.
+      threshold: 0.01,
+      maxDiffPixels: 8,
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+    },
+  },
   use: {
     browserName: 'chromium',
     baseURL,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scaleText } from './font_scale';
 import { expect, openApp, shown, test } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -56,6 +57,66 @@ test.describe('native ad', () => {
     expect(ad.x - slot.x).toBeGreaterThanOrEqual(25);
   });
 
+  // The column beside the slot keeps 12 on each side; inside the slot, 25 free on every side.
+  for (const [width, height, boxWidth] of [
+    [360, 740, 286],
+    [320, 640, 246],
+  ]) {
+    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, 330 high`, async ({
+      page,
+    }) => {
+      await home(page, '?interstitial=fail');
+      await page.setViewportSize({ width, height });
+      await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+      const slot = await box(page, 'native-ad-slot');
+      const ad = await box(page, 'sandbox-native-ad');
+      expect(slot.width).toBe(width - 24);
+      expect(ad.width).toBe(boxWidth);
+      expect(ad.height).toBe(330);
+      expect(ad.x - slot.x).toBe(25);
+      expect(slot.x + slot.width - (ad.x + ad.width)).toBe(25);
+      expect(ad.y - slot.y).toBe(25);
+      expect(slot.y + slot.height - (ad.y + ad.height)).toBe(25);
+    });
+  }
+
+  for (const scale of [1, 2]) {
+    test(`at font scale ${scale} the media keeps 120×120, the call to action is whole and AdChoices has its corner`, async ({
+      page,
+    }) => {
+      await scaleText(page, scale);
+      await home(page, '?interstitial=fail');
+      await page.setViewportSize({ width: 360, height: 740 });
+      await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+      const slot = await box(page, 'native-ad-slot');
+      const ad = await box(page, 'sandbox-native-ad');
+      const media = await box(page, 'native-template-media');
+      expect(media.width).toBeGreaterThanOrEqual(120);
+      expect(media.height).toBeGreaterThanOrEqual(120);
+
+      const action = shown(page.getByText('Learn more', { exact: true }));
+      const cut = await action.evaluate(
+        (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+      );
+      expect(cut).toBe(false);
+      const button = (await action.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(ad.y + ad.height + 0.5);
+      // The slot grows with the text instead of cutting it, and keeps its 25 below.
+      expect(ad.height).toBeGreaterThanOrEqual(330);
+      expect(slot.y + slot.height - (ad.y + ad.height)).toBeCloseTo(25, 0);
+      if (scale === 2) expect(ad.height).toBeGreaterThan(330);
+
+      const adChoices = await box(page, 'sandbox-ad-choices');
+      expect(adChoices.x + adChoices.width).toBeCloseTo(ad.x + ad.width, 0);
+      expect(adChoices.y).toBeCloseTo(ad.y, 0);
+      for (const part of [await box(page, 'native-template-header'), media]) {
+        const apart =
+          part.x + part.width <= adChoices.x || part.y >= adChoices.y + adChoices.height;
+        expect(apart).toBe(true);
+      }
+    });
+  }
+
   test('a failed native ad leaves the slot empty and is never asked for again', async ({
     page,
   }) => {
@@ -106,7 +167,9 @@ test.describe('interstitial', () => {
     await expect.poll(async () => (await requests(page, 'interstitial')).length).toBe(2);
   });
 
-  test('a guide closed within its first second still brings the ad, over the home screen', async ({
+  // Turned around: the ad used to come a second after the guide opened even if it had been
+  // closed by then, over the home screen, the drawer or the exit dialog.
+  test('a guide closed within its first second brings no ad; the ad waits for the next guide', async ({
     page,
   }) => {
     await home(page, '?banner=fail');
@@ -114,7 +177,47 @@ test.describe('interstitial', () => {
     await page.getByTestId('card-Search Name').click();
     await shown(page.getByTestId('details-back')).click();
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    // The drawer's panel covers the scrim's middle; its uncovered edge closes it.
+    const scrim = page.getByTestId('drawer-scrim');
+    const edge = (await scrim.boundingBox())!;
+    await scrim.click({ position: { x: edge.width - 8, y: edge.height / 2 } });
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await page.getByTestId('card-Download Ballotry').click();
     await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('6 Step');
+    // The same ad, held all along: no second load.
+    expect(await requests(page, 'interstitial')).toHaveLength(1);
+  });
+
+  test('a guide whose page is hidden when its second ends brings no ad, not even on return', async ({
+    page,
+  }) => {
+    await home(page, '?banner=fail');
+    await expect.poll(async () => (await live(page)).interstitial).toBe(1);
+    await page.getByTestId('card-Search Name').click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('4 Step');
+    // As when the guide's page opens in a browser view: the app's page is hidden.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForTimeout(1500);
+    await setVisibility('visible');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
+    expect(await requests(page, 'show')).toHaveLength(0);
+
+    await shown(page.getByTestId('details-back')).click();
+    await page.getByTestId('card-Download Voter Card').click();
+    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
+    expect(await requests(page, 'interstitial')).toHaveLength(1);
   });
 });
 
@@ -143,7 +246,73 @@ test.describe('banner', () => {
     await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(720);
     banner = await box(page, 'banner-area');
     expect(banner.x).toBeCloseTo((915 - 720) / 2, 0);
+    // At most 15 % of the window's height: 61 of 412, where the width alone would give 90.
+    expect(banner.height).toBe(61);
     expect((await live(page)).banner).toBe(1);
+  });
+
+  test('a loading banner sits in its own place, in a box of no height, over nothing', async ({
+    page,
+  }) => {
+    await home(page, '?interstitial=fail&banner=manual');
+    await page.getByTestId('card-Search Name').click();
+    await expect.poll(async () => (await requests(page, 'banner')).length).toBe(1);
+    // Only the opened guide asks for a banner; a box of no height counts as not visible.
+    const loading = page.getByTestId('sandbox-banner-loading');
+    await expect(loading).toHaveCount(1);
+    const layout = await loading.evaluate((el) => {
+      const { position, overflow, height } = getComputedStyle(el);
+      return { position, overflow, height };
+    });
+    expect(layout).toEqual({ position: 'relative', overflow: 'hidden', height: '0px' });
+    // The panel starts right below it: the 5-pixel blank only.
+    const clip = (await loading.boundingBox())!;
+    const panel = await box(page, 'details-panel');
+    expect(panel.y - clip.y).toBeCloseTo(5, 0);
+    // Nothing of it is drawn or touched where it would be unclipped: the panel is there.
+    const stack = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x, y).map((el) => ({
+          banner: el.closest('[data-testid="sandbox-banner-loading"]') !== null,
+          panel: el.closest('[data-testid="details-panel"]') !== null,
+        })),
+      [clip.x + 100, clip.y + 30],
+    );
+    expect(stack.some((el) => el.banner)).toBe(false);
+    expect(stack[0].panel).toBe(true);
+  });
+
+  // Turned around: the shown banner used to be dropped as soon as a change of the window asked
+  // for a new one, and the steps jumped up until the new one had loaded.
+  test('on a resize the shown banner stays until its replacement has loaded', async ({ page }) => {
+    await home(page, '?interstitial=fail&banner=manual');
+    await page.getByTestId('card-Search Name').click();
+    await expect.poll(async () => (await requests(page, 'banner')).length).toBe(1);
+    await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
+    await expect(shown(page.getByTestId('sandbox-banner'))).toBeVisible();
+    const first = await box(page, 'banner-area');
+    expect(first).toMatchObject({ width: 412, height: 64 });
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => (await requests(page, 'banner')).length).toBe(2);
+    expect(await box(page, 'banner-area')).toMatchObject({ width: 412, height: 64 });
+    const panel = await box(page, 'details-panel');
+    expect(panel.y - (first.y + first.height)).toBeCloseTo(5, 0);
+    expect((await live(page)).banner).toBe(2);
+
+    await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
+    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(915);
+    await expect(page.getByTestId('banner-area')).toHaveCount(1);
+    await expect(page.getByTestId('sandbox-banner')).toHaveCount(1);
+    expect((await live(page)).banner).toBe(1);
+
+    // Too wide for the narrower window: it goes at once, and the next one takes its place.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(page.getByTestId('banner-area')).toHaveCount(0);
+    await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
+    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(412);
+    await shown(page.getByTestId('details-back')).click();
+    await expect.poll(async () => (await live(page)).banner).toBe(0);
   });
 
   test('no size, no banner; the area takes no room', async ({ page }) => {

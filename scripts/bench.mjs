@@ -31,6 +31,7 @@ import {
 } from './bench/report.mjs';
 import { serve } from './bench/server.mjs';
 import { allWebScripts, androidBundle, entryScripts, sumSizes } from './bench/sizes.mjs';
+import { checkSettings } from './check_settings.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -50,6 +51,7 @@ function wholeNumber(flag, fallback, least) {
 }
 
 async function main() {
+  checkSettings();
   const executablePath = findChromium();
   if (executablePath === null) {
     console.error(missingChromiumMessage);

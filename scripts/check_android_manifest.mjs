@@ -1,14 +1,14 @@
 // Checks what `expo prebuild --platform android` wrote against the release configuration: the ad
-// network app id, exactly the allowed permissions, orientation left free, our splash image.
+// network app id, exactly the allowed permissions, orientation left free, our splash image, and
+// Gradle's JavaScript bundling rerun when the public settings change.
 // Usage: node scripts/check_android_manifest.mjs [project root holding android/]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
-
-// The same default as app.config.ts: the ad network's public sample app id.
-const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const { readBuildSettings } = require('../src/build_settings.js');
 
 // Every permission the app asks for; anything more is a release fault.
 const ALLOWED = [
@@ -28,8 +28,9 @@ const BLOCKED = [
 const projectRoot = path.resolve(process.argv[2] ?? '.');
 const appDir = path.join(projectRoot, 'android', 'app');
 const manifestPath = path.join(appDir, 'src', 'main', 'AndroidManifest.xml');
-const expectedAppId = process.env.BALLOTRY_ANDROID_AD_APP_ID?.trim() || SAMPLE_ANDROID_AD_APP_ID;
-const expectedVersionCode = process.env.BALLOTRY_VERSION_CODE?.trim() || '1';
+const expected = readBuildSettings(process.env);
+const expectedAppId = expected.androidAdAppId;
+const expectedVersionCode = String(expected.androidVersionCode);
 
 const problems = [];
 const attrs = (element) => element?.$ ?? {};
@@ -81,6 +82,11 @@ const buildGradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
 const versionCode = /^\s*versionCode\s+(\d+)\s*$/m.exec(buildGradle)?.[1];
 if (versionCode !== expectedVersionCode) {
   problems.push(`versionCode is ${versionCode}, expected ${expectedVersionCode}`);
+}
+const bundleInputs =
+  'inputs.property("expoPublicEnvironment", providers.environmentVariablesPrefixedBy("EXPO_PUBLIC_"))';
+if (!buildGradle.includes(bundleInputs)) {
+  problems.push('the JavaScript bundling tasks do not take the EXPO_PUBLIC_ settings as inputs');
 }
 
 const res = path.join(appDir, 'src', 'main', 'res');

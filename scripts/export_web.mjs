@@ -22,6 +22,7 @@ import {
   MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/platform/early_start_contract.js';
+import { checkSettings } from './check_settings.mjs';
 import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 
@@ -40,6 +41,7 @@ const LATER_SCREENS_FILE = /^later_screens-[0-9a-f]+\.js$/;
 export { PRERENDERED_ATTRIBUTE };
 
 export function exportWeb(outputDir, env = {}) {
+  checkSettings({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],

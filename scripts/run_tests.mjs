@@ -19,6 +19,11 @@ const steps = [
     args: ['scripts/export_web.mjs', 'dist'],
   },
   {
+    title: 'Each web export carries its own settings',
+    command: process.execPath,
+    args: ['scripts/check_export_settings.mjs', 'web'],
+  },
+  {
     title: 'Browser tests',
     command: process.execPath,
     args: ['scripts/run_e2e.mjs'],

@@ -5,6 +5,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkSettings } from './check_settings.mjs';
+
+checkSettings();
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portText = process.argv[2] ?? process.env.PORT ?? '8081';
 const port = Number(portText);

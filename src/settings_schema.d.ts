@@ -10,5 +10,8 @@ export type SettingsSource = Partial<Record<string, string | undefined>>;
 export declare class SettingsError extends Error {}
 export declare function readSettings(source: SettingsSource): Settings;
 export declare const definitions: Readonly<
-  Record<SettingName, { env: string; pattern: RegExp; form: string; fallback: string }>
+  Record<
+    SettingName,
+    { env: string; accepts: (value: string) => boolean; form: string; fallback: string }
+  >
 >;

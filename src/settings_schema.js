@@ -1,73 +1,93 @@
 // The rules of the build-time settings, shared by the app and by app.config.ts (which Node
 // loads without a TypeScript step, hence plain JavaScript).
+const { MAX_ADDRESS_LENGTH, parseHttpsAddress } = require('./https_address_rule');
 
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-const HTTPS_URL = /^https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?(\/[^\s#]*)?$/;
-const HTTPS_ORIGIN = /^https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
+// The longest page address the guide catalogue builds on the guide site's origin.
+const LONGEST_GUIDE_PAGE = '/voter.php?step=others';
+const MAX_ORIGIN_LENGTH = MAX_ADDRESS_LENGTH - LONGEST_GUIDE_PAGE.length;
+
+const checks = {
+  adUnitId: (value) => AD_UNIT_ID.test(value),
+  httpsUrl: (value) => parseHttpsAddress(value) !== null,
+  // An origin on which every guide page is still an address the app opens.
+  httpsOrigin: (value) =>
+    parseHttpsAddress(value)?.rest === '' && parseHttpsAddress(value + LONGEST_GUIDE_PAGE) !== null,
+};
+
+const ADDRESS_RULES =
+  'a host of letters, digits and hyphens with at least one dot, no user name or password, ' +
+  'a port from 1 to 65535 if any, only visible ASCII characters';
 
 const forms = {
   adUnitId:
     '"ca-app-pub-", 16 digits, "/", 10 digits (e.g. ca-app-pub-3940256099942544/1033173712)',
-  httpsUrl: 'a full https:// address (e.g. https://example.org/page)',
-  httpsOrigin: 'an https:// origin without path or trailing slash (e.g. https://example.org)',
+  httpsUrl: `a full https:// address: ${ADDRESS_RULES}, at most ${MAX_ADDRESS_LENGTH} characters (e.g. https://example.org/page)`,
+  httpsOrigin: `an https:// origin without path or trailing slash: ${ADDRESS_RULES}, at most ${MAX_ORIGIN_LENGTH} characters (e.g. https://example.org)`,
 };
 
 const definitions = {
   // Origin of the guide web site that serves /voter.php?step=…
   guideSiteOrigin: {
     env: 'EXPO_PUBLIC_GUIDE_SITE_ORIGIN',
-    pattern: HTTPS_ORIGIN,
+    accepts: checks.httpsOrigin,
     form: forms.httpsOrigin,
     fallback: 'https://voter-guide.example.org',
   },
   // Privacy policy page, opened from the drawer.
   privacyPolicyUrl: {
     env: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
-    pattern: HTTPS_URL,
+    accepts: checks.httpsUrl,
     form: forms.httpsUrl,
     fallback: 'https://voter-guide.example.org/privacy-policy',
   },
   // National voter portal, named at the end of the disclaimer.
   voterPortalUrl: {
     env: 'EXPO_PUBLIC_VOTER_PORTAL_URL',
-    pattern: HTTPS_URL,
+    accepts: checks.httpsUrl,
     form: forms.httpsUrl,
     fallback: 'https://voter-portal.example.org',
   },
   // Ad units; the defaults are the ad network's public test units.
   interstitialAdUnitId: {
     env: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-    pattern: AD_UNIT_ID,
+    accepts: checks.adUnitId,
     form: forms.adUnitId,
     fallback: 'ca-app-pub-3940256099942544/1033173712',
   },
   nativeAdUnitId: {
     env: 'EXPO_PUBLIC_NATIVE_AD_UNIT_ID',
-    pattern: AD_UNIT_ID,
+    accepts: checks.adUnitId,
     form: forms.adUnitId,
     fallback: 'ca-app-pub-3940256099942544/2247696110',
   },
   bannerAdUnitId: {
     env: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-    pattern: AD_UNIT_ID,
+    accepts: checks.adUnitId,
     form: forms.adUnitId,
     fallback: 'ca-app-pub-3940256099942544/9214589741',
   },
 };
 
+const SHOWN_LENGTH = 100;
+
 class SettingsError extends Error {}
+
+/** The value as a message quotes it: a long one cut short, with its length. */
+function shown(value) {
+  if (value.length <= SHOWN_LENGTH) return JSON.stringify(value);
+  return `${JSON.stringify(value.slice(0, SHOWN_LENGTH))}… (${value.length} characters)`;
+}
 
 /** Reads and checks every setting; a missing or empty value means "use the default". */
 function readSettings(source) {
   const values = {};
   for (const name of Object.keys(definitions)) {
-    const { env, pattern, form, fallback } = definitions[name];
+    const { env, accepts, form, fallback } = definitions[name];
     const raw = source[env];
     const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
-    if (!pattern.test(value)) {
-      throw new SettingsError(
-        `Setting ${name} (${env}) is ${JSON.stringify(value)}; it must be ${form}.`,
-      );
+    if (!accepts(value)) {
+      throw new SettingsError(`Setting ${name} (${env}) is ${shown(value)}; it must be ${form}.`);
     }
     values[name] = value;
   }

@@ -19,6 +19,8 @@ describe('readSettings', () => {
     ['guideSiteOrigin', 'https://guides.example.com:8443'],
     ['privacyPolicyUrl', 'https://example.com/legal/privacy?lang=en'],
     ['voterPortalUrl', 'https://portal.example.gov/'],
+    ['privacyPolicyUrl', 'https://example.com/legal#privacy'],
+    ['guideSiteOrigin', `https://${'g'.repeat(2014)}.org`],
     ['bannerAdUnitId', 'ca-app-pub-1234567890123456/0987654321'],
     ['nativeAdUnitId', '  ca-app-pub-1234567890123456/0987654321  '],
   ] as const)('accepts %s = %j', (name, value) => {
@@ -32,6 +34,12 @@ describe('readSettings', () => {
     ['privacyPolicyUrl', 'javascript:alert(1)', 'a full https:// address'],
     ['privacyPolicyUrl', 'https://', 'a full https:// address'],
     ['voterPortalUrl', 'https://portal example.gov', 'a full https:// address'],
+    ['voterPortalUrl', 'https://portal.example.gov:99999', 'a port from 1 to 65535'],
+    ['voterPortalUrl', 'https://-', 'at least one dot'],
+    ['privacyPolicyUrl', 'https://example.com/caf\u00e9', 'only visible ASCII'],
+    ['privacyPolicyUrl', `https://example.com/${'a'.repeat(2029)}`, 'at most 2048 characters'],
+    ['guideSiteOrigin', 'https://guides.example.com#top', 'an https:// origin'],
+    ['guideSiteOrigin', `https://${'g'.repeat(2015)}.org`, 'at most 2026 characters'],
     ['interstitialAdUnitId', 'ca-app-pub-123/0987654321', '16 digits'],
     ['bannerAdUnitId', 'ca-app-pub-1234567890123456~0987654321', '"/"'],
     ['nativeAdUnitId', 'ca-app-pub-1234567890123456/098765432', '10 digits'],
@@ -44,6 +52,13 @@ describe('readSettings', () => {
       }),
     );
   });
+});
+
+test('a long value is quoted cut short, with its length', () => {
+  const value = `https://example.com/${'a'.repeat(100_000)}`;
+  expect(() => readSettings({ [env('voterPortalUrl')]: value })).toThrow(
+    /^Setting voterPortalUrl \(EXPO_PUBLIC_VOTER_PORTAL_URL\) is "https:\/\/example\.com\/a{80}"… \(100020 characters\); it must be /,
+  );
 });
 
 function escape(text: string): string {

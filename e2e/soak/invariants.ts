@@ -28,7 +28,8 @@ export function alwaysViolations(
   if (snap.interstitials > 1) fail(`${snap.interstitials} interstitials on screen`);
   if (snap.live.interstitial > 1) fail(`${snap.live.interstitial} live interstitials`);
   if (snap.live.native > 1) fail(`${snap.live.native} live native ads`);
-  if (snap.live.banner > 1) fail(`${snap.live.banner} live banners`);
+  // A shown banner and, while the window changes, its replacement loading unseen.
+  if (snap.live.banner > 2) fail(`${snap.live.banner} live banners`);
   if (snap.homeScreens > 1) fail(`${snap.homeScreens} home screens in the page`);
   const shownDetails = snap.stepCounts.filter((count) => count.visible).length;
   if (shownDetails > 1) fail(`${shownDetails} details screens on screen`);
@@ -38,14 +39,18 @@ export function alwaysViolations(
     fail(`two details pages of one guide in the page: ${guidePages.join(', ')}`);
   }
   if (snap.bannerAreas.length > 1) fail(`${snap.bannerAreas.length} banner areas`);
+  if (snap.sandboxBanners > 1) fail(`${snap.sandboxBanners} banners drawn`);
 
   if (snap.requests.native > 1) fail(`${snap.requests.native} native-ad loads`);
   if (snap.longestLoadRun > MAX_FAILED_INTERSTITIAL_LOADS) {
     fail(`${snap.longestLoadRun} interstitial loads in a row without a showing`);
   }
-  // Each details screen asks once, a second after it opened, and a call shows at most one ad.
+  // Each details screen asks once, a second after it opened, and a call shows at most one ad,
+  // only if the screen is still in front: one closed before its second ended shows none.
   const dueCalls = model.detailsOpenedAt.filter(
-    ({ from }) => from + INTERSTITIAL_DELAY_MS <= snap.at,
+    ({ from, closedBy }) =>
+      from + INTERSTITIAL_DELAY_MS <= snap.at &&
+      (closedBy === undefined || from + INTERSTITIAL_DELAY_MS < closedBy),
   ).length;
   if (snap.requests.show > dueCalls) {
     fail(`${snap.requests.show} interstitials shown for ${dueCalls} due calls`);
@@ -103,8 +108,12 @@ export function mismatches(snap: Snapshot | null, model: WalkModel): string[] {
   if (snap.requests.show > 0 && snap.interstitials === 0 && snap.loadsSinceShow === 0) {
     found.push('no interstitial asked for after the last one shown');
   }
-  // A banner lives only while a details screen holds it.
-  if (snap.live.banner > model.details.length) {
+  // The interstitial shows only over the guide that asked for it, never over the home screen.
+  if (snap.interstitials > 0 && top === undefined) {
+    found.push('an interstitial over the home screen');
+  }
+  // A banner lives only while a details screen holds it: the shown one and a replacement.
+  if (snap.live.banner > 2 * model.details.length) {
     found.push(`${snap.live.banner} live banners with ${model.details.length} details screens`);
   }
   for (const area of snap.bannerAreas) {

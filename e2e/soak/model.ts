@@ -26,8 +26,30 @@ export type WalkModel = {
   opened: OpenedPage[];
   /** When each details screen of this launch was tapped open, from the start of the tap to its
    * end (ms since the epoch): its interstitial call comes one second after it mounted. */
-  detailsOpenedAt: { from: number; to: number }[];
+  detailsOpenedAt: DetailsVisit[];
 };
+
+export type DetailsVisit = {
+  from: number;
+  to: number;
+  /** When the action that closed it had ended: once closed, the screen shows no interstitial. */
+  closedBy?: number;
+};
+
+/** The model after an action that ended at `now`: screens it closed are marked closed then. */
+export function markClosed(model: WalkModel, now: number): WalkModel {
+  const open = model.detailsOpenedAt.filter((visit) => visit.closedBy === undefined).length;
+  let closing = open - model.details.length;
+  if (closing <= 0) return model;
+  const visits = [...model.detailsOpenedAt];
+  for (let i = visits.length - 1; i >= 0 && closing > 0; i -= 1) {
+    if (visits[i].closedBy === undefined) {
+      visits[i] = { ...visits[i], closedBy: now };
+      closing -= 1;
+    }
+  }
+  return { ...model, detailsOpenedAt: visits };
+}
 
 /** A fresh launch: the start screen, nothing opened yet. */
 export function launched(): WalkModel {

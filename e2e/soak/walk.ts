@@ -12,7 +12,7 @@ import {
   type Action,
 } from './actions';
 import { alwaysViolations, mismatches } from './invariants';
-import { backsToExit, describeModel, launched, type WalkModel } from './model';
+import { backsToExit, describeModel, launched, markClosed, type WalkModel } from './model';
 import { chooseOutcomes, manualKinds } from './outcomes';
 import { Prng } from './prng';
 import { snapshot } from './snapshot';
@@ -162,7 +162,7 @@ class Run {
     const line = `${label} ${seconds}s [${before}] ${describeAction(action)}`;
     const index = this.log.push(line) - 1;
     const { model, note } = await perform(this.page, action, this.model, this.query);
-    this.model = model;
+    this.model = markClosed(model, Date.now());
     if (note !== undefined) this.log[index] = `${line} (${note})`;
     await this.check();
   }

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import type { FullScreenHandlers, InterstitialAd } from '../platform/ads/ad_client';
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../test_support/fake_ad_client';
@@ -133,6 +135,21 @@ describe('showing', () => {
       expect(AdHelper.interstitialLoadAttempts).toBe(0);
     },
   );
+
+  test('in the background the held ad is not shown and stays held, with no new request', () => {
+    const ad = loadOne();
+    jest.replaceProperty(AppState, 'currentState', 'background');
+    AdHelper.showInterstitialAd();
+
+    expect(shows()).toBe(0);
+    expect(fake.callsOf('setFullScreenHandlers')).toEqual([]);
+    expect(AdHelper.interstitialAd).toBe(ad);
+    expect(loads()).toBe(1);
+
+    jest.restoreAllMocks();
+    AdHelper.showInterstitialAd();
+    expect(fake.callsOf('showInterstitial')).toEqual([[ad]]);
+  });
 
   test('a client that reported both ends of one shown ad still gets one new request', () => {
     const ad = loadOne();

@@ -2,6 +2,7 @@
 // request, and replaced as soon as a shown one is done.
 import type { InterstitialAd } from '../platform/ads/ad_client';
 import { adClient } from '../platform/ads/ad_client_provider';
+import { isAppInForeground } from '../platform/app_foreground';
 import { settings } from '../settings';
 
 export class AdHelper {
@@ -45,9 +46,13 @@ export class AdHelper {
     );
   }
 
+  /**
+   * Shows the held ad, only while the app is in the foreground: an ad may not appear over
+   * another app or as the user comes back. Otherwise the ad stays held for the next call.
+   */
   static showInterstitialAd(): void {
     const ad = AdHelper.held;
-    if (ad === null) {
+    if (ad === null || !isAppInForeground()) {
       return;
     }
     let done = false;

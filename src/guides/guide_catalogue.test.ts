@@ -1,3 +1,4 @@
+import { isOpenableAddress } from '../platform/https_address';
 import { isPathIconName } from '../view/common/path_icons';
 import { guideCatalogue, guideOf, othersInformation } from './guide_catalogue';
 
@@ -74,5 +75,29 @@ describe('guide catalogue', () => {
       subtitle: 'More Information',
     });
     expect(guideCatalogue.map((g) => g.url)).not.toContain(othersInformation.url);
+  });
+
+  test('on the longest origin the build accepts, every page is still one the app opens', () => {
+    const origin = `https://${'g'.repeat(2014)}.org`;
+    const saved = process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
+    process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = origin;
+    try {
+      jest.isolateModules(() => {
+        const catalogue =
+          jest.requireActual<typeof import('./guide_catalogue')>('./guide_catalogue');
+        const pages = [
+          ...catalogue.guideCatalogue.map((g) => g.url),
+          catalogue.othersInformation.url,
+        ];
+        expect(pages).toHaveLength(4);
+        for (const page of pages) {
+          expect(page.startsWith(origin)).toBe(true);
+          expect(isOpenableAddress(page)).toBe(true);
+        }
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
+      else process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = saved;
+    }
   });
 });

@@ -1,9 +1,8 @@
-// Only https, with a plain host and printable ASCII after it: the app's addresses are fixed and
-// already encoded, so anything else is a mistake or an injected scheme, never something to open.
-const HTTPS_ADDRESS = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?([/?#][!-~]*)?$/i;
+// The addresses the app opens follow the same rule as the address settings it is built with.
+import { parseHttpsAddress } from '../https_address_rule';
 
 export type LaunchMode = 'inAppWebView' | 'platformDefault';
 
 export function isOpenableAddress(url: string): boolean {
-  return HTTPS_ADDRESS.test(url);
+  return parseHttpsAddress(url) !== null;
 }

@@ -120,15 +120,20 @@ export class FakeAdClient implements AdClient {
     this.released.add(ad);
   }
 
+  // Like the network's view: while it loads, in a box of no height that clips it.
   readonly BannerView = ({ banner, visible }: BannerViewProps) =>
     this.released.has(banner)
       ? null
-      : createElement(View, {
-          testID: visible ? 'fake-banner' : 'fake-banner-loading',
-          style: visible
-            ? banner.size
-            : { position: 'absolute', width: banner.size.width, height: 0, opacity: 0 },
-        });
+      : visible
+        ? createElement(View, { testID: 'fake-banner', style: banner.size })
+        : createElement(
+            View,
+            {
+              testID: 'fake-banner-loading',
+              style: { width: banner.size.width, height: 0, overflow: 'hidden' },
+            },
+            createElement(View, { style: banner.size }),
+          );
 
   readonly NativeAdView = ({ ad }: NativeAdViewProps) =>
     this.released.has(ad) || !this.loadedAds.has(ad)

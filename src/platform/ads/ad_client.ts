@@ -20,6 +20,7 @@ export interface InterstitialAd {
 }
 export interface BannerAd {
   readonly kind: 'banner';
+  /** The size asked for; the loaded ad is drawn at the size the client reports. */
   readonly size: AdSize;
 }
 export interface NativeAd {
@@ -76,12 +77,17 @@ export type NativeAdConfig = {
 };
 
 /**
- * Draws a banner whose load has been started. Keep one view per banner at one place in the tree
- * from loading to shown: on Android the view is the ad, and remounting it loads it afresh.
+ * Draws a banner whose load has been started, in its own place in the layout, never over other
+ * content. Keep one view per banner at one place in the tree from loading to shown: on Android
+ * the view is the ad, and remounting it loads it afresh.
  */
 export type BannerViewProps = {
   banner: BannerAd;
-  /** False while the banner is still loading: it must then be mounted unseen and take no room. */
+  /**
+   * False while the banner loads: its box then has no height and clips it, so that it takes no
+   * room and nothing of it is seen. True once loaded: the box takes the size the client reports
+   * for the loaded ad, which may differ from the size it was asked for.
+   */
   visible: boolean;
 };
 
@@ -101,7 +107,10 @@ export interface AdClient {
   /** Failures to show end in the failed-to-show handler, never in a throw. */
   showInterstitial(ad: InterstitialAd): void;
 
-  /** Anchored adaptive size for the current orientation at a whole-pixel width, or null. */
+  /**
+   * Anchored adaptive size for the current orientation at a whole-pixel width, or null: the size
+   * a banner is asked for at.
+   */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
   createBanner(config: BannerConfig): BannerAd;
   loadBanner(ad: BannerAd): void;

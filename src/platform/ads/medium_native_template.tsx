@@ -1,6 +1,8 @@
 // The medium native-ad template: icon, headline and advertiser on top, the media in the middle,
-// the body and the call-to-action button below. It fills the box it is given. The Android client
-// wraps each part in the ad network's asset views; the sandbox draws it as it is.
+// the body and the call-to-action button below. It fills the box it is given and grows past it
+// when its texts need the room (large font scales), rather than clipping them: the media keeps
+// the 120×120 the network asks of video ads, and the call to action is never cut. The Android
+// client wraps each part in the ad network's asset views; the sandbox draws it as it is.
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +10,14 @@ import type { NativeTemplateStyle } from './ad_client';
 import { argbToColor, templateTextStyle } from './ad_template_style';
 
 export type TemplateTextRole = 'headline' | 'secondary' | 'body' | 'callToAction';
+
+export type AdChoicesCorner = 'topLeft' | 'topRight' | 'bottomRight' | 'bottomLeft';
+
+/**
+ * The corner the template keeps free for the network's AdChoices icon, which the network lays
+ * over the ad view: asked for in the native ad's request (`adChoicesPlacement`).
+ */
+export const adChoicesCorner = 'topRight' satisfies AdChoicesCorner;
 
 export type MediumNativeTemplateProps = {
   templateStyle: NativeTemplateStyle;
@@ -32,7 +42,7 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
       testID={props.testID}
       style={[styles.template, { backgroundColor: argbToColor(templateStyle.mainBackgroundColor) }]}
     >
-      <View style={styles.header}>
+      <View style={styles.header} testID="native-template-header">
         {props.icon === null ? null : <View style={styles.icon}>{props.icon}</View>}
         <View style={styles.titles}>
           {wrapText(
@@ -57,7 +67,9 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
           </View>
         </View>
       </View>
-      <View style={styles.media}>{props.media}</View>
+      <View style={styles.media} testID="native-template-media">
+        {props.media}
+      </View>
       {wrapText(
         'body',
         <Text numberOfLines={2} style={templateTextStyle(templateStyle.tertiaryTextStyle)}>
@@ -66,10 +78,7 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
       )}
       {wrapText(
         'callToAction',
-        <Text
-          numberOfLines={1}
-          style={[styles.callToAction, templateTextStyle(templateStyle.callToActionTextStyle)]}
-        >
+        <Text style={[styles.callToAction, templateTextStyle(templateStyle.callToActionTextStyle)]}>
           {props.callToAction}
         </Text>,
       )}
@@ -81,18 +90,25 @@ function keep(_role: TemplateTextRole, text: ReactElement): ReactElement {
   return text;
 }
 
+const TEMPLATE_PADDING = 8;
+// The square kept free in the AdChoices corner: the icon, 15 to 20 pixels, with some air.
+const AD_CHOICES_ROOM = 24;
+// The smallest media view in which the network serves a video ad.
+const MIN_MEDIA_SIDE = 120;
+
 const styles = StyleSheet.create({
   template: {
-    flex: 1,
+    flexGrow: 1,
     width: '100%',
-    padding: 8,
+    padding: TEMPLATE_PADDING,
     gap: 8,
-    overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    // The AdChoices corner: nothing of the template under the icon.
+    marginRight: AD_CHOICES_ROOM - TEMPLATE_PADDING,
   },
   icon: {
     width: 40,
@@ -109,6 +125,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   badge: {
+    flexShrink: 0,
     paddingHorizontal: 4,
     borderRadius: 2,
     backgroundColor: '#FBC02D',
@@ -120,13 +137,14 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   media: {
-    flex: 1,
-    minHeight: 60,
+    flexGrow: 1,
+    minWidth: MIN_MEDIA_SIDE,
+    minHeight: MIN_MEDIA_SIDE,
     overflow: 'hidden',
   },
   callToAction: {
     paddingVertical: 10,
+    paddingHorizontal: 8,
     textAlign: 'center',
-    overflow: 'hidden',
   },
 });

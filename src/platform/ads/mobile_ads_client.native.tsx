@@ -2,10 +2,11 @@
 // interface where the package does not: one report per load, none after a release, one end per
 // shown interstitial, no throw and no unhandled rejection.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   BannerAdSize,
+  NativeAdChoicesPlacement,
   NativeAssetType,
   BannerAd as SdkBannerAd,
   InterstitialAd as SdkInterstitialAd,
@@ -18,6 +19,7 @@ import mobileAds, {
 import type {
   AdClient,
   AdError,
+  AdSize,
   BannerAd,
   BannerConfig,
   BannerViewProps,
@@ -29,7 +31,11 @@ import type {
 } from './ad_client';
 import { createChangeSignal } from './change_signal';
 import { anchoredAdaptiveSize } from './anchored_adaptive_size';
-import { MediumNativeTemplate, type TemplateTextRole } from './medium_native_template';
+import {
+  adChoicesCorner,
+  MediumNativeTemplate,
+  type TemplateTextRole,
+} from './medium_native_template';
 
 type InterstitialRecord = {
   sdk: SdkInterstitialAd;
@@ -43,6 +49,8 @@ type BannerRecord = {
   config: BannerConfig;
   state: 'created' | 'loading' | 'loaded' | 'failed';
   released: boolean;
+  /** The size the package last reported for its view; the loaded ad is drawn at it. */
+  reported: AdSize | null;
 };
 
 type NativeRecord = {
@@ -92,6 +100,23 @@ export function createMobileAdsClient(): AdClient {
     }
   };
 
+  /** Keeps the size the package's view has taken, as the view itself rounds it. */
+  const reportSize = (banner: BannerAd, size: AdSize) => {
+    const record = banners.get(banner);
+    const width = Math.ceil(size.width);
+    const height = Math.ceil(size.height);
+    if (record === undefined || record.released || record.state === 'failed') {
+      return;
+    }
+    if (!(width > 0 && height > 0)) {
+      return;
+    }
+    if (record.reported?.width !== width || record.reported?.height !== height) {
+      record.reported = { width, height };
+      changed();
+    }
+  };
+
   function BannerView({ banner, visible }: BannerViewProps) {
     useVersion();
     const record = banners.get(banner);
@@ -103,10 +128,14 @@ export function createMobileAdsClient(): AdClient {
       return null;
     }
     const shown = visible && record.state === 'loaded';
+    // The package's view sizes itself from its size reports before the ad has loaded; until it
+    // is shown, a box of no height clips it in place, so it covers nothing and takes no room.
+    const box = shown ? (record.reported ?? banner.size) : { width: banner.size.width, height: 0 };
     return (
       <View
-        style={[shown ? null : styles.unseen, banner.size]}
+        style={[styles.bannerBox, box]}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!shown}
         testID={shown ? 'mobile-ads-banner' : 'mobile-ads-banner-loading'}
       >
         <SdkBannerAd
@@ -115,7 +144,11 @@ export function createMobileAdsClient(): AdClient {
           size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
           width={banner.size.width}
           requestOptions={record.config.request}
-          onAdLoaded={() => reportBanner(banner, 'loaded')}
+          onSizeChange={(size) => reportSize(banner, size)}
+          onAdLoaded={(size) => {
+            reportSize(banner, size);
+            reportBanner(banner, 'loaded');
+          }}
           onAdFailedToLoad={(error) => reportBanner(banner, toAdError(error))}
         />
       </View>
@@ -141,7 +174,7 @@ export function createMobileAdsClient(): AdClient {
       <NativeAsset assetType={assets[role]}>{text}</NativeAsset>
     );
     return (
-      <SdkNativeAdView nativeAd={sdk} style={styles.fill}>
+      <SdkNativeAdView nativeAd={sdk} style={styles.nativeAdView}>
         <MediumNativeTemplate
           testID="mobile-ads-native-ad"
           templateStyle={record.config.templateStyle}
@@ -258,13 +291,14 @@ export function createMobileAdsClient(): AdClient {
       }
     },
 
+    // Only what the banner is asked for at: the SDK sizes the ad itself, and its view reports it.
     anchoredAdaptiveBannerSize(width) {
-      return Promise.resolve(anchoredAdaptiveSize(width));
+      return Promise.resolve(anchoredAdaptiveSize(width, Dimensions.get('window').height));
     },
 
     createBanner(config) {
       const banner: BannerAd = { kind: 'banner', size: { ...config.size } };
-      banners.set(banner, { config, state: 'created', released: false });
+      banners.set(banner, { config, state: 'created', released: false, reported: null });
       return banner;
     },
 
@@ -293,7 +327,11 @@ export function createMobileAdsClient(): AdClient {
       const { unitId, request, listener } = record.config;
       let loading: Promise<SdkNativeAd>;
       try {
-        loading = SdkNativeAd.createForAdRequest(unitId, { ...request });
+        // AdChoices goes to the corner that the template keeps free for it.
+        loading = SdkNativeAd.createForAdRequest(unitId, {
+          ...request,
+          adChoicesPlacement,
+        });
       } catch (error) {
         loading = Promise.reject(error);
       }
@@ -372,6 +410,9 @@ export function createMobileAdsClient(): AdClient {
   }
 }
 
+// The package's name for the corner; a template keeping another corner free fails to compile.
+const adChoicesPlacement = { topRight: NativeAdChoicesPlacement.TOP_RIGHT }[adChoicesCorner];
+
 /** The platform draws full-screen ads itself. */
 function NoFullScreenHost() {
   return null;
@@ -393,15 +434,15 @@ function toAdError(error: unknown): AdError {
 }
 
 const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    opacity: 0,
-    pointerEvents: 'none',
+  bannerBox: {
+    overflow: 'hidden',
   },
   fill: {
+    flex: 1,
+  },
+  // As tall as the slot's box, or taller when the template's texts need it.
+  nativeAdView: {
+    flexGrow: 1,
     width: '100%',
-    height: '100%',
   },
 });

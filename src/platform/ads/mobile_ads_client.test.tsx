@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type {
   AdClient,
@@ -90,6 +90,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     mockState: state,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    NativeAdChoicesPlacement: { TOP_LEFT: 0, TOP_RIGHT: 1, BOTTOM_RIGHT: 2, BOTTOM_LEFT: 3 },
     NativeAssetType: {
       ADVERTISER: 'advertiser',
       BODY: 'body',
@@ -268,6 +269,8 @@ describe('interstitial', () => {
 });
 
 describe('banner', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   function create(): { banner: BannerAd; config: jest.Mocked<BannerConfig> } {
     const config = {
       unitId: 'unit/banner',
@@ -285,15 +288,22 @@ describe('banner', () => {
     StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
   const sdkBanner = () => screen.getByTestId('sdk-banner', hidden);
 
-  test('the size is the whole width and the 320×50 banner scaled to it', async () => {
-    await expect(client.anchoredAdaptiveBannerSize(411)).resolves.toEqual({
-      width: 411,
-      height: 64,
-    });
-    await expect(client.anchoredAdaptiveBannerSize(0)).resolves.toBeNull();
-  });
+  test.each([
+    [411, 915, { width: 411, height: 64 }],
+    [320, 640, { width: 320, height: 50 }],
+    [823, 411, { width: 823, height: 61 }],
+    [1024, 768, { width: 1024, height: 90 }],
+    [915, 300, { width: 915, height: 50 }],
+  ])(
+    'at %i wide in a window %i high the banner is asked for at %j',
+    async (width, height, size) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      await expect(client.anchoredAdaptiveBannerSize(width)).resolves.toEqual(size);
+      await expect(client.anchoredAdaptiveBannerSize(0)).resolves.toBeNull();
+    },
+  );
 
-  test('loads in the package view mounted unseen, then shows at its size', () => {
+  test('loads in the package view in a box of no height that clips it; shown, the box takes the size the package reports', () => {
     const { banner, config } = create();
     const { BannerView } = client;
     render(<BannerView banner={banner} visible={false} />);
@@ -307,19 +317,23 @@ describe('banner', () => {
       width: 411,
       requestOptions: {},
     });
-    expect(style('mobile-ads-banner-loading')).toMatchObject({
-      position: 'absolute',
-      opacity: 0,
-      pointerEvents: 'none',
-    });
+    // The package's view takes its size before the ad has loaded; the box still hides it.
+    act(() => view.props.onSizeChange({ width: 411, height: 64 }));
+    const loading = style('mobile-ads-banner-loading');
+    expect(loading).toEqual({ overflow: 'hidden', width: 411, height: 0 });
+    expect(loading).not.toHaveProperty('position');
 
-    act(() => view.props.onAdLoaded({ width: 411, height: 64 }));
-    act(() => sdkBanner().props.onAdLoaded({ width: 411, height: 64 }));
+    act(() => view.props.onAdLoaded({ width: 410.6, height: 61.2 }));
+    act(() => sdkBanner().props.onAdLoaded({ width: 410.6, height: 61.2 }));
     expect(config.onLoaded).toHaveBeenCalledTimes(1);
     expect(config.onLoaded).toHaveBeenCalledWith(banner);
+    // Loaded but not yet shown by the app: still in the box of no height.
+    expect(style('mobile-ads-banner-loading')).toMatchObject({ height: 0 });
 
     screen.rerender(<BannerView banner={banner} visible />);
-    expect(style('mobile-ads-banner')).toEqual({ width: 411, height: 64 });
+    expect(style('mobile-ads-banner')).toEqual({ overflow: 'hidden', width: 411, height: 62 });
+    act(() => sdkBanner().props.onSizeChange({ width: 400, height: 60 }));
+    expect(style('mobile-ads-banner')).toEqual({ overflow: 'hidden', width: 400, height: 60 });
     // Still the view that loaded: a remount would load the banner again.
     expect(sdk.bannerMounts).toBe(1);
   });
@@ -384,8 +398,10 @@ describe('native ad', () => {
     expect(sdk.nativeLoads).toHaveLength(0);
 
     await expect(client.loadNativeAd(ad)).resolves.toBeUndefined();
+    // The app's default request, and AdChoices in the top right corner, which the template
+    // keeps free.
     expect(sdk.nativeLoads).toEqual([
-      expect.objectContaining({ unitId: 'unit/native', options: {} }),
+      expect.objectContaining({ unitId: 'unit/native', options: { adChoicesPlacement: 1 } }),
     ]);
     const loaded = sdkAd();
     sdk.nativeLoads[0].resolve(loaded);

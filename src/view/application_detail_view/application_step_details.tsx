@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import {
@@ -115,18 +116,22 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const metrics = useWindowDimensions();
   const { contentWidth } = useWindowLayout();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  // Read when the interstitial is due, from the navigation object the page has by then.
+  const isInFront = useLatestCallback(() => navigation.isFocused());
 
   useEffect(() => {
     if (!opened) return undefined;
-    state.init();
+    state.init(isInFront);
     return () => state.dispose();
-  }, [state, opened]);
+  }, [state, opened, isInFront]);
 
-  // Any change of the display metrics asks for a banner again, at the new width.
+  // Any change of the display metrics asks for a banner again, as wide as the safe area of the
+  // content.
   useEffect(() => {
     if (!opened) return;
-    // The banner fills the content's width: on a wide window, the column's.
-    state.loadAd(contentWidth).catch(() => undefined);
+    // On a wide window, the column's width is the content's.
+    state.loadAd(contentWidth - insets.left - insets.right).catch(() => undefined);
   }, [
     opened,
     state,
@@ -156,20 +161,24 @@ function bannerKey(banner: BannerAd): number {
 }
 
 /**
- * Draws the loaded banner at its own size. A banner still loading is mounted unseen in the same
- * place, since on Android the view is the ad: moving it would load it again.
+ * Draws the loaded banner at the size its client reports, and below it, in a box of no height,
+ * the replacement that is still loading. Each keeps its place from loading to shown, since on
+ * Android the view is the ad: moving it would load it again.
  */
 const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
   const { BannerView } = adClient();
   const shown = state.shownBanner;
-  const banner = shown ?? state.pendingBanner;
-  if (banner === null) return null;
   return (
-    <View
-      style={shown ? [styles.banner, shown.size] : styles.bannerLoading}
-      testID={shown ? 'banner-area' : undefined}
-    >
-      <BannerView key={bannerKey(banner)} banner={banner} visible={banner === shown} />
+    <View>
+      {state.drawnBanners.map((banner) => (
+        <View
+          key={bannerKey(banner)}
+          style={styles.banner}
+          testID={banner === shown ? 'banner-area' : 'banner-loading'}
+        >
+          <BannerView banner={banner} visible={banner === shown} />
+        </View>
+      ))}
     </View>
   );
 });
@@ -186,7 +195,6 @@ const styles = StyleSheet.create({
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },
-  bannerLoading: { height: 0, overflow: 'visible' },
   blank: { height: 5 },
   panel: {
     flex: 1,

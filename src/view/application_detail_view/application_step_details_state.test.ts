@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
+import { AppState } from 'react-native';
 
 import { AdHelper } from '../../ad_service/adserv';
-import type { AdSize } from '../../platform/ads/ad_client';
+import type { AdSize, InterstitialAd } from '../../platform/ads/ad_client';
 import { setAdClient } from '../../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../../test_support/fake_ad_client';
 import { settings } from '../../settings';
@@ -89,20 +90,82 @@ describe('banner request', () => {
   });
 });
 
-describe('rotation', () => {
-  test('a replacement releases the shown banner at once and is shown once it has loaded', async () => {
+describe('a change of the display metrics', () => {
+  // Turned around: the shown banner used to be released as soon as its replacement was created,
+  // and the area collapsed until the replacement loaded, so the steps jumped on every resize.
+  test('the shown banner stays until its replacement has loaded, then is released', async () => {
     const first = await requestBanner(411, portrait);
     fake.settleBanner('loaded', first);
+    const shown: unknown[] = [];
+    const stop = autorun(() => shown.push(state.shownBanner));
 
     const second = await requestBanner(823, landscape);
 
-    expect(fake.isReleased(first)).toBe(true);
-    expect(state.shownBanner).toBeNull();
+    expect(fake.isReleased(first)).toBe(false);
+    expect(state.shownBanner).toBe(first);
     expect(state.pendingBanner).toBe(second);
+    expect(state.drawnBanners).toEqual([first, second]);
 
     fake.settleBanner('loaded', second);
-    expect(state.shownBanner).toBe(second);
+    stop();
+    expect(fake.isReleased(first)).toBe(true);
+    expect(state.drawnBanners).toEqual([second]);
+    // Straight from one banner to the next: never none in between, never both.
+    expect(shown).toEqual([first, second]);
     expect(fake.live.banner).toBe(1);
+  });
+
+  test('a replacement that fails is released; the shown banner stays', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    const second = await requestBanner(411, portrait);
+
+    fake.settleBanner('failed', second);
+
+    expect(fake.isReleased(second)).toBe(true);
+    expect(state.shownBanner).toBe(first);
+    expect(state.drawnBanners).toEqual([first]);
+  });
+
+  test('a newer request supersedes a replacement still loading, which is released at once', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    const second = await requestBanner(823, landscape);
+    const third = await requestBanner(823, landscape);
+
+    expect(fake.isReleased(second)).toBe(true);
+    expect(state.drawnBanners).toEqual([first, third]);
+    expect(fake.settleBanner('loaded', second)).toBe(false);
+    expect(state.shownBanner).toBe(first);
+
+    fake.settleBanner('loaded', third);
+    expect(state.drawnBanners).toEqual([third]);
+    expect(fake.live.banner).toBe(1);
+  });
+
+  test.each([
+    ['a size', portrait],
+    ['no size', null],
+  ])(
+    'a shown banner wider than the new width goes at once, whatever the answer (%s)',
+    async (_answer, size) => {
+      const wide = await requestBanner(823, landscape);
+      fake.settleBanner('loaded', wide);
+
+      const loading = state.loadAd(411);
+      expect(fake.isReleased(wide)).toBe(true);
+      expect(state.shownBanner).toBeNull();
+      await fake.resolveBannerSize(size);
+      await loading;
+      expect(state.drawnBanners).toHaveLength(size === null ? 0 : 1);
+    },
+  );
+
+  test('a shown banner that still fits stays while a same-width replacement loads', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    await requestBanner(411.9, portrait);
+    expect(state.shownBanner).toBe(first);
   });
 
   test('only the latest of two overlapping size requests creates a banner', async () => {
@@ -166,28 +229,62 @@ describe('closing the screen', () => {
 });
 
 describe('interstitial delay', () => {
+  let held: InterstitialAd;
   beforeEach(() => {
     jest.useFakeTimers();
     // A held interstitial, so that a call of showInterstitialAd is visible as a show.
     AdHelper.createInterstitialAd();
     fake.settleInterstitial('loaded');
+    held = AdHelper.interstitialAd!;
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  const shows = () => fake.callsOf('showInterstitial').length;
+  const shows = () => fake.callsOf('showInterstitial');
 
-  test.each([
-    ['while the screen is open', () => undefined],
-    ['after the screen has closed', () => state.dispose()],
-  ])('one second after init the held interstitial is shown, %s', (_when, meanwhile) => {
-    state.init();
-    jest.advanceTimersByTime(500);
-    meanwhile();
-    jest.advanceTimersByTime(499);
-    expect(shows()).toBe(0);
+  test('one second after init the held interstitial is shown while the screen is in front', () => {
+    state.init(() => true);
+    jest.advanceTimersByTime(999);
+    expect(shows()).toHaveLength(0);
 
     jest.advanceTimersByTime(1);
-    expect(shows()).toBe(1);
+    expect(shows()).toEqual([[held]]);
     jest.runAllTimers();
-    expect(shows()).toBe(1);
+    expect(shows()).toHaveLength(1);
+  });
+
+  // Turned around: the call used to outlive the screen, and a guide closed within its first
+  // second brought the ad over the home screen (or over the drawer, or the exit dialog).
+  test.each([
+    ['the screen is no longer in front', false, 'active'],
+    ['the app is in the background', true, 'background'],
+  ] as const)(
+    'when %s, nothing is shown and the ad stays held for the next screen, with no new request',
+    (_case, stillInFront, appState) => {
+      let inFront = true;
+      state.init(() => inFront);
+      jest.advanceTimersByTime(500);
+      inFront = stillInFront;
+      jest.replaceProperty(AppState, 'currentState', appState);
+      jest.advanceTimersByTime(500);
+
+      expect(shows()).toHaveLength(0);
+      expect(AdHelper.interstitialAd).toBe(held);
+      expect(fake.callsOf('loadInterstitial')).toHaveLength(1);
+
+      jest.replaceProperty(AppState, 'currentState', 'active');
+      const next = new ApplicationStepDetailsState();
+      next.init(() => true);
+      jest.advanceTimersByTime(1000);
+      expect(shows()).toEqual([[held]]);
+    },
+  );
+
+  test('the screen is asked whether it is in front when the second ends, not before', () => {
+    const isInFront = jest.fn(() => true);
+    state.init(isInFront);
+    jest.advanceTimersByTime(999);
+    expect(isInFront).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(isInFront).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 // The details screen's state: its banner, and the interstitial shown one second after it opens.
+// At most one banner is drawn at a time; a shown banner stays until its replacement has loaded.
 // Every banner created for a screen is released by the time the screen closes, a released
 // banner is never drawn, and no report reaches a closed screen.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
@@ -13,57 +14,83 @@ const interstitialDelayMs = 1000;
 export class ApplicationStepDetailsState {
   /** The banner most recently created for this screen. */
   bannerAd: BannerAd | null = null;
-  /** The held banner has reported that it loaded. */
+  /** The banner most recently created has reported that it loaded. */
   isBannerLoaded = false;
 
   private initialized = false;
   private disposed = false;
   // Only the answer to the latest size request may create a banner.
   private sizeRequests = 0;
+  // The loaded banner on screen; a replacement loads unseen until it takes its place.
+  private shown: BannerAd | null = null;
   private readonly unreleased = observable.set<BannerAd>([], { deep: false });
 
   constructor() {
     // `bannerAd` is observable only so that a loading banner can be mounted unseen (the Android
     // client loads a banner in its view); nothing visible changes until it has loaded.
-    makeObservable<ApplicationStepDetailsState, 'hold' | 'showLoaded' | 'release'>(this, {
+    makeObservable<
+      ApplicationStepDetailsState,
+      'shown' | 'hold' | 'showLoaded' | 'release' | 'dropShownWiderThan'
+    >(this, {
       bannerAd: observableRef,
       isBannerLoaded: observable,
+      shown: observableRef,
       shownBanner: computed,
       pendingBanner: computed,
+      drawnBanners: computed,
       hold: action,
       showLoaded: action,
       release: action,
+      dropShownWiderThan: action,
       dispose: action,
     });
   }
 
-  /** The banner to draw: held, loaded and not released. */
+  /** The banner to draw: loaded and not released. */
   get shownBanner(): BannerAd | null {
-    return this.isBannerLoaded ? this.unreleasedHeld() : null;
+    return this.shown !== null && this.unreleased.has(this.shown) ? this.shown : null;
   }
 
-  /** The held banner while it loads, to be mounted unseen and taking no room. */
+  /** The latest banner while it loads, to be mounted unseen and taking no room. */
   get pendingBanner(): BannerAd | null {
-    return this.isBannerLoaded ? null : this.unreleasedHeld();
+    const latest = this.bannerAd;
+    return latest !== null && latest !== this.shown && this.unreleased.has(latest) ? latest : null;
   }
 
-  /** Runs once as the screen is first inserted. */
-  init(): void {
+  /** The banners to mount, oldest first, so that one taking the other's place stays put. */
+  get drawnBanners(): BannerAd[] {
+    return [this.shownBanner, this.pendingBanner].filter((banner) => banner !== null);
+  }
+
+  /**
+   * Runs once as the screen is first opened. A second later the held interstitial is shown if
+   * this screen is still the one in front (`isInFront`); else it stays held for the next one,
+   * so that no ad appears over the screen the user went on to.
+   */
+  init(isInFront: () => boolean): void {
     if (this.initialized) {
       return;
     }
     this.initialized = true;
-    // Started and forgotten: it also fires after the screen has closed.
-    setTimeout(() => AdHelper.showInterstitialAd(), interstitialDelayMs);
+    setTimeout(() => {
+      if (isInFront()) {
+        AdHelper.showInterstitialAd();
+      }
+    }, interstitialDelayMs);
   }
 
-  /** Asks for a banner at the display's width; run on every change of the display metrics. */
-  async loadAd(displayWidth: number): Promise<void> {
+  /**
+   * Asks for a banner at the width the banner may take; run on every change of the display
+   * metrics.
+   */
+  async loadAd(availableWidth: number): Promise<void> {
     if (this.disposed) {
       return;
     }
+    const width = Math.trunc(availableWidth);
+    this.dropShownWiderThan(width);
     const request = ++this.sizeRequests;
-    const size = await adClient().anchoredAdaptiveBannerSize(Math.trunc(displayWidth));
+    const size = await adClient().anchoredAdaptiveBannerSize(width);
     // A screen that closed, or asked again, meanwhile gets no banner from this answer.
     if (size === null || this.disposed || request !== this.sizeRequests) {
       return;
@@ -82,31 +109,41 @@ export class ApplicationStepDetailsState {
   /** Runs as the screen is removed: releases every banner it still holds. */
   dispose(): void {
     this.disposed = true;
+    this.shown = null;
     [...this.unreleased].forEach((banner) => this.release(banner));
   }
 
-  private unreleasedHeld(): BannerAd | null {
-    return this.bannerAd !== null && this.unreleased.has(this.bannerAd) ? this.bannerAd : null;
-  }
-
   private hold(banner: BannerAd): void {
-    // The replaced banner goes at once; the area stays empty until the new one has loaded.
-    const replaced = this.bannerAd;
+    // A replacement that has not loaded yet is superseded at once; the shown banner stays.
+    const superseded = this.pendingBanner;
     this.unreleased.add(banner);
     this.bannerAd = banner;
     this.isBannerLoaded = false;
-    if (replaced !== null) {
-      this.release(replaced);
+    if (superseded !== null) {
+      this.release(superseded);
     }
   }
 
   private showLoaded(banner: BannerAd): void {
-    // Only the held banner, on an open screen, may change what is drawn.
+    // Only the latest banner, on an open screen, may change what is drawn.
     if (this.disposed || banner !== this.bannerAd || !this.unreleased.has(banner)) {
       return;
     }
-    this.bannerAd = banner;
+    const replaced = this.shown;
+    this.shown = banner;
     this.isBannerLoaded = true;
+    if (replaced !== null && replaced !== banner) {
+      this.release(replaced);
+    }
+  }
+
+  /** A shown banner that no longer fits the width goes at once: it could not be seen whole. */
+  private dropShownWiderThan(width: number): void {
+    const shown = this.shownBanner;
+    if (shown !== null && shown.size.width > width) {
+      this.shown = null;
+      this.release(shown);
+    }
   }
 
   private release(banner: BannerAd): void {

@@ -22,7 +22,9 @@ export const NativeAdSlot = observer(function NativeAdSlot() {
   );
 });
 
+// 25 free on every side of the box; on a narrow phone the box gives way rather than the margins.
+// Its height grows past 330 only when the template's texts need it (large font scales).
 const styles = StyleSheet.create({
   frame: { padding: 25, alignItems: 'center' },
-  box: { width: '100%', minWidth: 320, maxWidth: 350, height: 330 },
+  box: { width: '100%', maxWidth: 350, minHeight: 330 },
 });

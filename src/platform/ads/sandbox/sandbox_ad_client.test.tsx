@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type {
   BannerAd,
@@ -154,17 +154,25 @@ describe('loads', () => {
     await expect(sizing).resolves.toBeNull();
   });
 
+  // The network's rule: max(50, min(90, round(width × 50 / 320), 15 % of the window's height)).
   test.each([
-    [320, 50],
-    [360, 56],
-    [411, 64],
-    [823, 90],
-    [200, 50],
-  ])('an anchored banner %i wide is %i high', async (width, height) => {
+    [320, 640, 50],
+    [360, 740, 56],
+    [411, 915, 64],
+    [823, 1200, 90],
+    [915, 412, 61],
+    [740, 360, 54],
+    [1024, 300, 50],
+    [200, 915, 50],
+  ])('an anchored banner %i wide in a window %i high is %i high', async (width, window, height) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width, height: window, scale: 1, fontScale: 1 });
     const client = createSandboxAdClient({ search: '' });
     const sizing = client.anchoredAdaptiveBannerSize(width);
     settleAll();
     await expect(sizing).resolves.toEqual({ width, height });
+    jest.restoreAllMocks();
   });
 
   test('exposes itself as window.adSandbox', () => {
@@ -179,8 +187,12 @@ describe('views', () => {
     const b: BannerAd = banner(client);
     const { BannerView } = client;
     render(<BannerView banner={b} visible />);
-    client.loadBanner(b);
+    act(() => client.loadBanner(b));
+    // Loading: in place, in a box of no height that clips it.
     expect(screen.queryByTestId('sandbox-banner')).toBeNull();
+    expect(
+      screen.getByTestId('sandbox-banner-loading', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     settleAll();
     const drawn = screen.getByTestId('sandbox-banner');
@@ -189,6 +201,12 @@ describe('views', () => {
 
     screen.rerender(<BannerView banner={b} visible={false} />);
     expect(screen.queryByTestId('sandbox-banner')).toBeNull();
+    const loading = screen.getByTestId('sandbox-banner-loading', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(loading.props.style)).toEqual({
+      width: 411,
+      height: 0,
+      overflow: 'hidden',
+    });
     screen.rerender(<BannerView banner={b} visible />);
     act(() => client.release(b));
     expect(screen.queryByTestId('sandbox-banner')).toBeNull();

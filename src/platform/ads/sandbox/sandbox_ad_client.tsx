@@ -7,6 +7,7 @@
 //   nosize           (banner) the size request yields none;
 //   showfail         (interstitial) loads, then fails to show.
 import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
 
 import type {
   AdClient,
@@ -25,7 +26,12 @@ import type {
 } from '../ad_client';
 import { createChangeSignal } from '../change_signal';
 import { anchoredAdaptiveSize } from '../anchored_adaptive_size';
-import { SandboxBanner, SandboxInterstitial, SandboxNativeAd } from './sandbox_ad_views';
+import {
+  SandboxBanner,
+  SandboxInterstitial,
+  SandboxLoadingBanner,
+  SandboxNativeAd,
+} from './sandbox_ad_views';
 
 export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
 
@@ -218,11 +224,13 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   function BannerView({ banner, visible }: BannerViewProps) {
     useVersion();
     const record = lookup(banner, 'banner');
-    // A loading banner needs no stand-in here: the sandbox loads without a view.
-    if (!visible || record?.state !== 'loaded') {
+    if (record === undefined || record.state === 'created' || record.state === 'failed') {
       return null;
     }
-    return <SandboxBanner size={banner.size} />;
+    if (visible && record.state === 'loaded') {
+      return <SandboxBanner size={banner.size} testID="sandbox-banner" />;
+    }
+    return <SandboxLoadingBanner size={banner.size} />;
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
@@ -334,7 +342,10 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
     anchoredAdaptiveBannerSize(width) {
       request({ kind: 'bannerSize', width });
-      const size = outcomes.banner === 'nosize' ? null : anchoredAdaptiveSize(width);
+      const size =
+        outcomes.banner === 'nosize'
+          ? null
+          : anchoredAdaptiveSize(width, Dimensions.get('window').height);
       return new Promise<AdSize | null>((resolve) => setTimeout(() => resolve(size), 0));
     },
 
@@ -370,6 +381,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
         }
       });
+      changed();
     },
 
     createNativeAd(config) {

@@ -1,17 +1,27 @@
 // What the sandbox ad client draws: honest placeholders, each labelled as a test ad.
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AdSize, NativeTemplateStyle } from '../ad_client';
-import { MediumNativeTemplate } from '../medium_native_template';
+import {
+  adChoicesCorner,
+  MediumNativeTemplate,
+  type AdChoicesCorner,
+} from '../medium_native_template';
 import { useBackHandler } from '../../use_back_handler';
 
 // Memoised: the client's views draw again on every change in the sandbox, and a placeholder whose
 // props are the same has nothing new to show.
-export const SandboxBanner = memo(function SandboxBanner({ size }: { size: AdSize }) {
+export const SandboxBanner = memo(function SandboxBanner({
+  size,
+  testID,
+}: {
+  size: AdSize;
+  testID: string;
+}) {
   return (
     <View
-      testID="sandbox-banner"
+      testID={testID}
       accessibilityLabel="Test ad: banner"
       style={[styles.banner, { width: size.width, height: size.height }]}
     >
@@ -22,33 +32,66 @@ export const SandboxBanner = memo(function SandboxBanner({ size }: { size: AdSiz
   );
 });
 
+/**
+ * A banner that is still loading, drawn as the network's view would be: in place, clipped by a
+ * box of no height, so that nothing of it is seen and it covers nothing.
+ */
+export const SandboxLoadingBanner = memo(function SandboxLoadingBanner({ size }: { size: AdSize }) {
+  return (
+    <View
+      testID="sandbox-banner-loading"
+      aria-hidden
+      style={[styles.loadingBox, { width: size.width }]}
+    >
+      <SandboxBanner size={size} testID="sandbox-banner-clipped" />
+    </View>
+  );
+});
+
 export const SandboxNativeAd = memo(function SandboxNativeAd({
   templateStyle,
 }: {
   templateStyle: NativeTemplateStyle;
 }) {
   return (
-    <MediumNativeTemplate
-      testID="sandbox-native-ad"
-      templateStyle={templateStyle}
-      badge="Test ad"
-      headline="Sandbox native ad"
-      secondary="Ballotry test advertiser"
-      body="A placeholder drawn by the sandbox ad client; no ad network was asked."
-      callToAction="Learn more"
-      icon={
-        <View style={styles.icon}>
-          <Text style={styles.iconLetter}>T</Text>
-        </View>
-      }
-      media={
-        <View style={styles.media}>
-          <Text style={styles.mediaLabel}>Test ad media</Text>
-        </View>
-      }
-    />
+    <View style={styles.nativeAd}>
+      <MediumNativeTemplate
+        testID="sandbox-native-ad"
+        templateStyle={templateStyle}
+        badge="Test ad"
+        headline="Sandbox native ad"
+        secondary="Ballotry test advertiser"
+        body="A placeholder drawn by the sandbox ad client; no ad network was asked."
+        callToAction="Learn more"
+        icon={
+          <View style={styles.icon}>
+            <Text style={styles.iconLetter}>T</Text>
+          </View>
+        }
+        media={
+          <View style={styles.media}>
+            <Text style={styles.mediaLabel}>Test ad media</Text>
+          </View>
+        }
+      />
+      {/* Where the network lays its AdChoices icon over the ad, in the corner asked for. */}
+      <View
+        testID="sandbox-ad-choices"
+        accessibilityLabel="Test ad: AdChoices"
+        style={[styles.adChoices, adChoicesPosition[adChoicesCorner]]}
+      >
+        <Text style={styles.adChoicesGlyph}>i</Text>
+      </View>
+    </View>
   );
 });
+
+const adChoicesPosition: Record<AdChoicesCorner, ViewStyle> = {
+  topLeft: { top: 0, left: 0 },
+  topRight: { top: 0, right: 0 },
+  bottomRight: { bottom: 0, right: 0 },
+  bottomLeft: { bottom: 0, left: 0 },
+};
 
 type SandboxInterstitialProps = { unitId: string; onClose: () => void };
 
@@ -82,6 +125,10 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
 });
 
 const styles = StyleSheet.create({
+  loadingBox: {
+    height: 0,
+    overflow: 'hidden',
+  },
   banner: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -93,6 +140,22 @@ const styles = StyleSheet.create({
   bannerLabel: {
     color: '#3C4043',
     fontSize: 13,
+  },
+  nativeAd: {
+    flexGrow: 1,
+  },
+  adChoices: {
+    position: 'absolute',
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8EAED',
+  },
+  adChoicesGlyph: {
+    color: '#1A73E8',
+    fontSize: 12,
+    fontWeight: 'bold',
   },
   icon: {
     flex: 1,

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+
+import { scaleText } from './font_scale';
+import { expect, openApp, shown, test } from './helpers';
+import { checkFallbackFonts, checkScreenshotBrowser } from './screenshot_environment';
+
+// Every screen and state, each compared pixel by pixel with its baseline in e2e/screenshots/.
+// A new state is one entry in `states`; a new window size or text scale is one entry in `views`.
+// Baselines are re-taken with `npm run screenshots:update` (see the README).
+
+type View = {
+  width: number;
+  height: number;
+  /** Android's font scale, emulated by e2e/font_scale.ts. */
+  fontScale?: number;
+};
+
+const views = {
+  phone: { width: 412, height: 915 },
+  'small-phone': { width: 360, height: 640 },
+  landscape: { width: 915, height: 412 },
+  'font-scale-2': { width: 412, height: 915, fontScale: 2 },
+} satisfies Record<string, View>;
+
+type ViewName = keyof typeof views;
+
+type State = {
+  name: string;
+  /** The sandbox's outcomes for this state; every load settles or fails, none is left to time. */
+  query: string;
+  /** Brings the app from its start screen to the state. */
+  reach: (page: Page) => Promise<void>;
+  /** Besides the phone view, which every state has. */
+  alsoAt?: ViewName[];
+};
+
+const everyView: ViewName[] = ['small-phone', 'landscape', 'font-scale-2'];
+
+// Ads that would come and go on their own are failed, so that a state shows only what it names.
+const NO_ADS = '?ads=fail';
+
+const guides = ['Search Name', 'Download Voter Card', 'Download Ballotry'];
+
+const states: State[] = [
+  { name: 'start', query: NO_ADS, reach: async () => {}, alsoAt: everyView },
+  { name: 'home', query: NO_ADS, reach: toHome, alsoAt: everyView },
+  {
+    name: 'home-native-ad',
+    query: '?ads=fail&native=fill',
+    reach: async (page) => {
+      await toHome(page);
+      await expect(shown(page.getByTestId('sandbox-native-ad'))).toBeVisible();
+    },
+    alsoAt: everyView,
+  },
+  {
+    name: 'home-native-ad-end',
+    query: '?ads=fail&native=fill',
+    reach: async (page) => {
+      await toHome(page);
+      await expect(shown(page.getByTestId('sandbox-native-ad'))).toBeVisible();
+      await scrollToEnd(page, 'home-scroll');
+    },
+    alsoAt: everyView,
+  },
+  ...guides.flatMap((card, index): State[] => [
+    {
+      name: `guide-${index + 1}`,
+      query: '?ads=fail&banner=fill',
+      reach: (page) => toGuide(page, card),
+      alsoAt: index === 0 ? everyView : [],
+    },
+    {
+      name: `guide-${index + 1}-end`,
+      query: '?ads=fail&banner=fill',
+      reach: async (page) => {
+        await toGuide(page, card);
+        await scrollToEnd(page, 'details-scroll');
+      },
+      alsoAt: index === 0 ? everyView : [],
+    },
+  ]),
+  {
+    name: 'drawer',
+    query: NO_ADS,
+    reach: async (page) => {
+      await toHome(page);
+      await page.getByTestId('menu-button').click();
+      await expectStillAt(page, 'drawer', 0);
+    },
+  },
+  {
+    name: 'disclaimer',
+    query: NO_ADS,
+    reach: async (page) => {
+      await toHome(page);
+      await page.getByTestId('menu-button').click();
+      await expectStillAt(page, 'drawer', 0);
+      // It opens over the drawer, which stays open.
+      await page.getByText('Disclaimer', { exact: true }).click();
+      await expect(page.getByTestId('disclaimer-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'exit-dialog',
+    query: NO_ADS,
+    reach: async (page) => {
+      await toHome(page);
+      await page.goBack();
+      await expect(page.getByTestId('exit-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'interstitial',
+    query: '?ads=fail&interstitial=fill',
+    reach: async (page) => {
+      await toHome(page);
+      // The held interstitial is shown a second after a guide opens.
+      await expect.poll(() => page.evaluate(() => window.adSandbox!.live.interstitial)).toBe(1);
+      await page.getByTestId('card-Search Name').click();
+      await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 5000 });
+    },
+  },
+];
+
+async function toHome(page: Page): Promise<void> {
+  await page.getByTestId('get-started').click();
+  await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+}
+
+async function toGuide(page: Page, card: string): Promise<void> {
+  await toHome(page);
+  await page.getByTestId(`card-${card}`).click();
+  await expect(shown(page.getByTestId('sandbox-banner'))).toBeVisible();
+}
+
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  const scroller = shown(page.getByTestId(testId));
+  // Again until it stays there: the content may still grow as the page settles. (The node's
+  // own scrollTo is react-native-web's, with React Native's arguments.)
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
+}
+
+/** Waits for an element to reach its place, where a slide-in animation leaves it. */
+async function expectStillAt(page: Page, testId: string, x: number): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(x);
+}
+
+/**
+ * What a screenshot must not depend on: fonts still loading, the pointer resting on what was
+ * last pressed, a ripple fading out. `toHaveScreenshot` then waits for two equal frames in a row.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.status === 'loading')))
+    .toBe(false);
+}
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  checkScreenshotBrowser(browser.version(), testInfo.config.updateSnapshots);
+  await checkFallbackFonts(browser);
+});
+
+for (const [viewName, view] of Object.entries(views) as [ViewName, View][]) {
+  test.describe(viewName, () => {
+    test.use({ viewport: { width: view.width, height: view.height } });
+
+    const here = states.filter((s) => viewName === 'phone' || s.alsoAt?.includes(viewName));
+    for (const state of here) {
+      test(state.name, async ({ page }) => {
+        if (view.fontScale !== undefined) await scaleText(page, view.fontScale);
+        await openApp(page, state.query);
+        await state.reach(page);
+        await settle(page);
+        await expect(page).toHaveScreenshot(`${state.name}-${viewName}.png`);
+      });
+    }
+  });
+}
