@@ -106,14 +106,10 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
     `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
     `<style>${LOAD_FAILED_CSS}${EARLY_TAP_CSS}</style>`;
-  const preloads = [
-    ...sources.map((src) => `<link rel="preload" href="${src}" as="script" />`),
-    // At a low priority, beside the app's own: the drawn home screen's taps wait for it.
-    `<link rel="prefetch" href="${laterScreensSrc}" as="script" />`,
-  ];
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   return html
     .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${preloads.join('')}${style}${earlyTapScript()}</head>`)
+    .replace('</head>', `${preloads.join('')}${style}${earlyTapScript(laterScreensSrc)}</head>`)
     .replace(rootTag, `<div id="root">${markup}</div>`)
     .replace('</body>', `${appScriptLoader(sources)}</body>`);
 }

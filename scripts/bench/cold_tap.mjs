@@ -27,13 +27,22 @@ async function measureColdTap(browser, target) {
     await page.addInitScript((text) => window.__bench.mark('start', [text]), START_TEXT);
     await page.addInitScript(longTaskProbe);
     await page.goto(target.url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    const startPaintMs = await page.evaluate(async (texts) => {
-      const painted = await window.__bench.marks.start;
-      window.__bench.taps.length = 0;
-      window.__bench.mark('home', texts);
-      return painted;
-    }, HOME_CARD_TITLES);
-    await target.getStarted(page).click({ timeout: STEP_TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+    const { startPaintMs, x, y } = await page.evaluate(
+      async ([texts, selector]) => {
+        const painted = await window.__bench.marks.start;
+        window.__bench.taps.length = 0;
+        window.__bench.mark('home', texts);
+        const box = document.querySelector(selector).getBoundingClientRect();
+        return { startPaintMs: painted, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      [HOME_CARD_TITLES, target.getStartedSelector],
+    );
+    // Straight to the browser's input, without the checks of Playwright's click, which take
+    // frames of their own: the tap comes as soon as the paint is known.
+    for (const type of ['mousePressed', 'mouseReleased']) {
+      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    }
     const tap = await page.evaluate(async () => {
       const paintedAt = await window.__bench.marks.home;
       const tappedAt = window.__bench.taps[0];

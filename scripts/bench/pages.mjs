@@ -23,6 +23,7 @@ export function appPage(origin) {
     // The start screen drawn into index.html hands over to the app's own; the floor has none.
     handsOver: true,
     getStarted: (page) => page.getByTestId('get-started'),
+    getStartedSelector: '[data-testid="get-started"]',
     card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
   };
 }
@@ -33,6 +34,7 @@ export function floorPage(origin) {
     url: origin,
     handsOver: false,
     getStarted: (page) => page.locator('#get-started'),
+    getStartedSelector: '#get-started',
     card: (page) => page.locator('.card', { hasText: CARD_TO_TAP }),
   };
 }

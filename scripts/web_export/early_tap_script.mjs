@@ -27,7 +27,11 @@ export const EARLY_TAP_CSS =
   `[${PRERENDERED_ATTRIBUTE}] [data-testid="${MENU_BUTTON_TEST_ID}"]:active{` +
   `background-color:rgba(255,255,255,0.24)}`;
 
-export function earlyTapScript() {
+/**
+ * `laterScreensSrc`: the file of the screens after the start screen, asked for as "Get Started"
+ * is tapped, since the app takes over on the drawn home screen only once it is in.
+ */
+export function earlyTapScript(laterScreensSrc) {
   return (
     `<script>(function(){var taps=window.${EARLY_TAPS_GLOBAL}=[];` +
     `function show(route,shown){var page=document.querySelector('[${PRERENDERED_ATTRIBUTE}] ` +
@@ -37,7 +41,9 @@ export function earlyTapScript() {
     `var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(KEPT_SELECTOR)});` +
     `if(!drawn||!t||!drawn.contains(t))return;var id=t.getAttribute('data-testid');` +
     `e.preventDefault();taps.push(id);` +
-    `if(id===${JSON.stringify(GET_STARTED_TEST_ID)}){show('Start',false);show('Home',true)}` +
+    `if(id===${JSON.stringify(GET_STARTED_TEST_ID)}){show('Start',false);show('Home',true);` +
+    `var link=document.createElement('link');link.rel='preload';link.as='script';` +
+    `link.href=${JSON.stringify(laterScreensSrc)};document.head.appendChild(link)}` +
     `requestAnimationFrame(function(){setTimeout(function(){` +
     `dispatchEvent(new Event('${EARLY_TAP_EVENT}'))},0)})},true)})()</script>`
   );
