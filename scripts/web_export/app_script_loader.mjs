@@ -13,7 +13,7 @@ import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
 
 // How long after the first paint the page must have been left alone before the app starts: a
 // tap in that time is answered by the drawn screens at once.
-const IDLE_AFTER_PAINT_MS = 1000;
+const IDLE_AFTER_PAINT_MS = 500;
 
 export const LOAD_FAILED_ID = 'app-load-failed';
 

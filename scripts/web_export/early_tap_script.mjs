@@ -34,9 +34,15 @@ export const EARLY_TAP_CSS =
 export function earlyTapScript(laterScreensSrc) {
   return (
     `<script>(function(){var taps=window.${EARLY_TAPS_GLOBAL}=[];` +
-    `function show(route,shown){var page=document.querySelector('[${PRERENDERED_ATTRIBUTE}] ` +
-    `[${DRAWN_ROUTE_ATTRIBUTE}="'+route+'"]');if(!page)return;page.style.display=shown?'flex':'none';` +
-    `if(shown)page.removeAttribute('aria-hidden');else page.setAttribute('aria-hidden','true')}` +
+    `function page(route){return document.querySelector('[${PRERENDERED_ATTRIBUTE}] ` +
+    `[${DRAWN_ROUTE_ATTRIBUTE}="'+route+'"]')}` +
+    `function show(route,shown){var p=page(route);if(!p)return;p.style.display='flex';` +
+    `p.style.visibility=shown?'visible':'hidden';` +
+    `if(shown)p.removeAttribute('aria-hidden');else p.setAttribute('aria-hidden','true')}` +
+    // Laid out, unseen, once the first frame is painted: the tap then only paints it.
+    `addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){` +
+    `setTimeout(function(){var p=page('Home');if(p&&p.style.display==='none')show('Home',false)},0)` +
+    `})});` +
     `addEventListener('click',function(e){var drawn=document.querySelector('[${PRERENDERED_ATTRIBUTE}]');` +
     `var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(KEPT_SELECTOR)});` +
     `if(!drawn||!t||!drawn.contains(t))return;var id=t.getAttribute('data-testid');` +
