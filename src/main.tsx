@@ -39,7 +39,11 @@ export function MyApp() {
   const { FullScreenHost } = adClient();
   // "Get Started" tapped on the start screen drawn into the page left the drawn home screen
   // showing: the app takes over on it.
-  const [firstRoute] = useState<keyof ParamList>(() => (takeEarlyStartTap() ? 'Home' : 'Start'));
+  // Taken once committed: a transition's render may run again before it is.
+  const [firstRoute] = useState<keyof ParamList>(() => (hasEarlyStartTap() ? 'Home' : 'Start'));
+  useEffect(() => {
+    if (firstRoute === 'Home') takeEarlyStartTap();
+  }, [firstRoute]);
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
