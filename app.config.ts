@@ -14,6 +14,15 @@ import {
 import { readBuildSettings } from './src/build_settings';
 
 const BRAND_NAVY = '#152270';
+
+// The Fira Sans faces the texts use (src/theme/font_faces.ts), embedded in the app: each is a
+// family of its own, named as its file, and in place from the first frame.
+const FONT_FACES = [
+  '400Regular/FiraSans_400Regular',
+  '500Medium/FiraSans_500Medium',
+  '600SemiBold/FiraSans_600SemiBold',
+  '700Bold/FiraSans_700Bold',
+].map((face) => `@expo-google-fonts/fira-sans/${face}.ttf`);
 const SPLASH_IMAGE = './assets/splash-icon.png';
 
 /**
@@ -164,7 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
     },
     plugins: [
-      'expo-font',
+      ['expo-font', { android: { fonts: FONT_FACES } }],
       'expo-web-browser',
       'expo-asset',
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],

@@ -1,6 +1,9 @@
-// Expo's Metro configuration, with two changes: the build's public settings are part of every
-// cache key, and react-native-paper's fallback icon set is left out.
+// Expo's Metro configuration, with five changes: the build's public settings are part of every
+// cache key, WOFF2 fonts are assets, react-native-paper's fallback icon set is left out, paper
+// shares the one copy of the `color` package that the navigation library brings, and a release
+// web build has no ad sandbox.
 const crypto = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +22,9 @@ config.cacheVersion = `${config.cacheVersion}+env:${crypto
   .update(JSON.stringify(publicEnv))
   .digest('hex')}`;
 
+// The web app's fonts (assets/fonts, made by scripts/make_fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // Paper draws an icon given by name with the Material Community Icons font, whose glyph map alone
 // is about 50 KB of gzipped JavaScript loaded before the first screen. This app gives paper its
 // icons as components (Material Icons), never by name, so paper's icon module gets an empty
@@ -26,13 +32,34 @@ config.cacheVersion = `${config.cacheVersion}+env:${crypto
 // warning) instead of a glyph.
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;
+// Paper pins an older major of `color` (with its own conversions and colour names), which only
+// ever parses a colour, changes its alpha, mixes or fades it and prints it as rgb(): the same calls
+// in the version @react-navigation/elements brings. Resolving it from the project root instead
+// keeps one copy in each bundle.
+const PAPER_MODULE = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const projectOrigin = path.join(__dirname, 'package.json');
 const resolveRequest = config.resolver.resolveRequest;
 
+// BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
+// one that shows no ads, in place of the sandbox's test ads.
+const WEB_RELEASE = process.env.EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
+const AD_CLIENT_PROVIDER = /[\\/]src[\\/]platform[\\/]ads[\\/]ad_client_provider\.ts$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
   if (PAPER_ICON_MODULE.test(context.originModulePath) && moduleName.includes('vector-icons')) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
+    return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);
+  }
+  const releaseAdClient =
+    WEB_RELEASE &&
+    platform === 'web' &&
+    moduleName === './platform_ad_client' &&
+    AD_CLIENT_PROVIDER.test(context.originModulePath);
+  const target = releaseAdClient ? './release_ad_client' : moduleName;
+  return resolve(context, target, platform);
 };
 
 module.exports = config;

@@ -11,6 +11,18 @@ async function box(page: Page, testId: string): Promise<Box> {
   return found;
 }
 
+/**
+ * The width of what is shown, or null, for polling: a banner taking another's place takes over
+ * the test id, so the element found may be gone by the time it is measured.
+ */
+async function shownWidth(page: Page, testId: string): Promise<number | null> {
+  const found = await shown(page.getByTestId(testId))
+    .first()
+    .boundingBox({ timeout: 1000 })
+    .catch(() => null);
+  return found?.width ?? null;
+}
+
 function requests(page: Page, kind: string): Promise<{ kind: string; width: number | null }[]> {
   return page.evaluate((k) => window.adSandbox!.requests.filter((r) => r.kind === k), kind);
 }
@@ -243,7 +255,7 @@ test.describe('banner', () => {
     await expect
       .poll(async () => (await requests(page, 'bannerSize')).map((r) => r.width))
       .toEqual([412, 720]);
-    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(720);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(720);
     banner = await box(page, 'banner-area');
     expect(banner.x).toBeCloseTo((915 - 720) / 2, 0);
     // At most 15 % of the window's height: 61 of 412, where the width alone would give 90.
@@ -301,7 +313,7 @@ test.describe('banner', () => {
     expect((await live(page)).banner).toBe(2);
 
     await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
-    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(915);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(915);
     await expect(page.getByTestId('banner-area')).toHaveCount(1);
     await expect(page.getByTestId('sandbox-banner')).toHaveCount(1);
     expect((await live(page)).banner).toBe(1);
@@ -310,7 +322,7 @@ test.describe('banner', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(page.getByTestId('banner-area')).toHaveCount(0);
     await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
-    await expect.poll(async () => (await box(page, 'banner-area')).width).toBe(412);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(412);
     await shown(page.getByTestId('details-back')).click();
     await expect.poll(async () => (await live(page)).banner).toBe(0);
   });

@@ -239,6 +239,51 @@ test.describe('the typical path', () => {
     await expect(page).toHaveURL(/localhost/);
   });
 
+  test('a double Back on the exit dialog shows it again and keeps it in the page', async ({
+    page,
+  }) => {
+    // A slowed page takes the second Back after it has begun to close the dialog.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await getStarted(page);
+    await page.goBack();
+    const dialog = page.getByTestId('exit-dialog');
+    await expect(dialog).toHaveCSS('pointer-events', 'auto');
+    // The dialog's states as they change, each frame and on each change of the page.
+    await page.evaluate(() => {
+      const states: string[] = [];
+      const read = () => {
+        const element = document.querySelector('[data-testid="exit-dialog"]');
+        const state = element === null ? 'absent' : getComputedStyle(element).pointerEvents;
+        if (states.at(-1) !== state) states.push(state);
+      };
+      new MutationObserver(read).observe(document.body, { childList: true, subtree: true });
+      const everyFrame = () => {
+        read();
+        requestAnimationFrame(everyFrame);
+      };
+      everyFrame();
+      Object.assign(window, { dialogStates: states });
+    });
+    await page.goBack({ waitUntil: 'commit' });
+    await page.goBack({ waitUntil: 'commit' });
+    // Well past the closing animation that the first Back began.
+    await page.waitForTimeout(1_500);
+    const states = await page.evaluate(
+      () => (window as unknown as { dialogStates: string[] }).dialogStates,
+    );
+    const closedAt = states.findIndex((state) => state !== 'auto');
+    const shownAgain = states.slice(closedAt).indexOf('auto') + closedAt;
+    expect(closedAt, `states: ${states.join(' → ')}`).toBeGreaterThanOrEqual(0);
+    expect(shownAgain, `states: ${states.join(' → ')}`).toBeGreaterThan(closedAt);
+    // Shown again, it never leaves the page: a tap outside it meets the dialog, not the page.
+    expect(states.slice(shownAgain), `states: ${states.join(' → ')}`).toEqual(['auto']);
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('after "Yes", a visit to a guide keeps the exit open', async ({ page }) => {
     await getStarted(page);
     await page.goBack();

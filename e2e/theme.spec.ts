@@ -1,4 +1,6 @@
-import { expect, openApp, test } from './helpers';
+import type { Locator } from '@playwright/test';
+
+import { expect, openApp, shown, test } from './helpers';
 
 // The primary of the light scheme generated from the seed 0xFF673AB7.
 const PRIMARY = 'rgb(104, 84, 142)';
@@ -27,14 +29,30 @@ test.describe('theme', () => {
     await expect(page.getByText('Close', { exact: true })).toHaveCSS('color', PRIMARY);
   });
 
-  test('text that names no family of its own is drawn in Fira Sans', async ({ page }) => {
-    await openApp(page);
-    await expect(page.getByText('Everybody Can Download Ballotry')).toHaveCSS(
-      'font-family',
-      /FiraSans_400Regular/,
-    );
-    await expect
-      .poll(() => page.evaluate(() => document.fonts.check('16px FiraSans_400Regular')))
-      .toBe(true);
+  // Each face its own file: a weight without one would be the regular face thickened.
+  test('each text is drawn in the loaded Fira Sans face of its weight', async ({ page }) => {
+    const expectFace = async (text: Locator, weight: string) => {
+      await expect(text).toHaveCSS('font-family', 'FiraSans, sans-serif');
+      await expect(text).toHaveCSS('font-weight', weight);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (w) =>
+              [...document.fonts].some(
+                (face) =>
+                  face.family === 'FiraSans' && face.weight === w && face.status === 'loaded',
+              ),
+            weight,
+          ),
+        )
+        .toBe(true);
+    };
+    await openApp(page, '?ads=fail');
+    await expectFace(shown(page.getByText('Everybody Can Download Ballotry')), '400');
+    await expectFace(shown(page.getByRole('heading', { name: 'Download Ballotry' })), '700');
+    await expectFace(shown(page.getByText('Get Started', { exact: true })), '700');
+    await page.getByTestId('get-started').click();
+    await expectFace(shown(page.getByText('Ballotry', { exact: true })), '600');
+    await expectFace(shown(page.getByText('Search Name', { exact: true })), '500');
   });
 });

@@ -1,5 +1,6 @@
 // The Android JavaScript bundle (Hermes bytecode): `node scripts/export_android.mjs [folder]`
-// (default dist-android) runs `expo export --platform android` after the settings check.
+// (default dist-android) runs `expo export --platform android` after the settings check, with
+// tree shaking on as for the web, and fails when the bundle weighs more than its budget.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,11 +10,16 @@ import { checkSettings } from './check_settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// 1 KB = 1000 bytes, as the benchmark counts.
+export const ANDROID_BUNDLE_BUDGET_KB = 2500;
+
 /** Exports into `outputDir` with `env` over the process's; returns the bundle's path. */
 export function exportAndroid(outputDir, env = {}, { quiet = false } = {}) {
   const fullEnv = {
     ...process.env,
     ...env,
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
@@ -44,9 +50,13 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const outputDir = path.resolve(process.argv[2] ?? 'dist-android');
   try {
     const bundle = exportAndroid(outputDir);
-    console.log(
-      `Android bundle: ${path.relative(root, bundle)}, ${fs.statSync(bundle).size} bytes`,
-    );
+    const kb = fs.statSync(bundle).size / 1000;
+    const figure = `${kb.toFixed(1)} KB of Hermes bytecode (${path.basename(bundle)})`;
+    if (kb > ANDROID_BUNDLE_BUDGET_KB) {
+      console.error(`Android bundle: ${figure}, over its ${ANDROID_BUNDLE_BUDGET_KB} KB budget`);
+      process.exit(1);
+    }
+    console.log(`Android bundle: ${figure}, within its ${ANDROID_BUNDLE_BUDGET_KB} KB budget`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

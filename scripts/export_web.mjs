@@ -25,6 +25,8 @@ import {
 import { checkSettings } from './check_settings.mjs';
 import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
+import { finishDelivery } from './web_export/finish_delivery.mjs';
+import { releaseEnv } from './web_export/release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,6 +53,7 @@ export function exportWeb(outputDir, env = {}) {
       env: {
         ...process.env,
         ...env,
+        ...releaseEnv({ ...process.env, ...env }),
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
@@ -73,6 +76,7 @@ async function finishWebExport(dir) {
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
+  await finishDelivery(dir);
 }
 
 function laterScreens(dir) {

@@ -1,4 +1,4 @@
-// Draws the app's icons and splash image into assets/ from the Material "cloud_download" glyph
+// Draws the app's icons (Android's, the web app's) and splash image into assets/ from the Material "cloud_download" glyph
 // (Apache-2.0, @material-design-icons/svg), rendered by headless Chromium.
 // Run after changing a colour or a size: node scripts/make_icons.mjs
 import fs from 'node:fs';
@@ -62,6 +62,20 @@ const images = [
   // Shown on the navy splash background; Android 12+ masks the splash icon to the centre 2/3 circle.
   { file: 'splash-icon.png', size: 1024, body: (s) => glyph(s, 0.5, 'url(#cloud)') },
   { file: 'favicon.png', size: 48, body: (s) => background(s, 10) + glyph(s, 0.8, white) },
+  // The web app manifest's icons: "any" drawn as the launcher's rounded square; "maskable" fills
+  // its square, and the platform's mask keeps at least the centre circle of 80 % of its width.
+  ...[192, 512].flatMap((size) => [
+    {
+      file: `web-icon-${size}.png`,
+      size,
+      body: (s) => background(s, s * 0.2) + glyph(s, 0.56, 'url(#cloud)'),
+    },
+    {
+      file: `web-icon-maskable-${size}.png`,
+      size,
+      body: (s) => background(s) + glyph(s, 0.5, 'url(#cloud)'),
+    },
+  ]),
 ];
 
 const executablePath = findChromium();

@@ -1,14 +1,16 @@
-// `npm run soak -- --seed N --steps M [--walks K] [--print] [--build]`: random walks through the
-// web export in dist/, from seed N (a random one when left out), each M actions long; K walks
-// take the seeds N, N+1, … in parallel. --print shows every walk's actions, --build exports the
-// web build first. Other arguments go to `playwright test`.
+// `npm run soak -- --seed N --steps M [--walks K] [--cpu R] [--print] [--build]`: random walks
+// through the web export in dist/, from seed N (a random one when left out), each M actions long;
+// K walks take the seeds N, N+1, … in parallel. --cpu slows the page's CPU R times (Chromium's
+// throttling), as a busy machine would. --print shows every walk's actions, --build exports the
+// web build first. The known walks of e2e/soak/known_walks.ts are walked too. Other arguments go
+// to `playwright test`.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const options = { seed: null, steps: 300, walks: 1, print: false, build: false };
+const options = { seed: null, steps: 300, walks: 1, cpu: 1, print: false, build: false };
 const rest = [];
 const args = process.argv.slice(2);
 for (let i = 0; i < args.length; i += 1) {
@@ -16,7 +18,7 @@ for (let i = 0; i < args.length; i += 1) {
   const [name, inline] = arg.startsWith('--') ? arg.slice(2).split('=', 2) : [null, undefined];
   if (name === 'print' || name === 'build') {
     options[name] = true;
-  } else if (name === 'seed' || name === 'steps' || name === 'walks') {
+  } else if (name === 'seed' || name === 'steps' || name === 'walks' || name === 'cpu') {
     const value = inline ?? args[++i];
     const number = Number(value);
     const valid = name === 'seed' ? number >= 0 : number >= 1;
@@ -46,7 +48,8 @@ if (options.build) {
 
 const last = options.seed + options.walks - 1;
 const seeds = options.walks === 1 ? `seed ${options.seed}` : `seeds ${options.seed}-${last}`;
-console.log(`Soak: ${options.walks} walk(s) of ${options.steps} actions, ${seeds}`);
+const slowed = options.cpu > 1 ? `, CPU ${options.cpu}× slower` : '';
+console.log(`Soak: ${options.walks} walk(s) of ${options.steps} actions, ${seeds}${slowed}`);
 
 const result = spawnSync(
   process.execPath,
@@ -59,6 +62,7 @@ const result = spawnSync(
       SOAK_SEED: String(options.seed),
       SOAK_STEPS: String(options.steps),
       SOAK_WALKS: String(options.walks),
+      SOAK_CPU_SLOWDOWN: String(options.cpu),
       ...(options.print ? { SOAK_PRINT: '1' } : {}),
     },
   },

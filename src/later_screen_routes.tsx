@@ -1,11 +1,6 @@
 // On Android the app is one bundle, so the routes after the start screen are there from the
 // start (on web they are loaded later: later_screen_routes.web.tsx).
-import {
-  ApplicationStepDetailsRoute,
-  HomeScreen,
-  configureMobx,
-  loadIconFont,
-} from './later_screens';
+import { ApplicationStepDetailsRoute, HomeScreen, configureMobx } from './later_screens';
 
 export { ApplicationStepDetailsRoute as DetailsRoute, HomeScreen as HomeRoute };
 
@@ -17,6 +12,4 @@ export function whenScreensSettled(): Promise<void> {
 /** Readies the platform services that the screens after the start screen use. */
 export function prepareScreens(): void {
   configureMobx();
-  // The start screen shows no icon from the font; the home screen's should find it loaded.
-  loadIconFont().catch(() => undefined);
 }

@@ -14,10 +14,6 @@ function setUp() {
   const code: Pending[] = [];
   const screens: Screens = {
     configureMobx: () => events.push('mobx configured'),
-    loadIconFont: () => {
-      events.push('icon font asked for');
-      return Promise.reject(new Error('no font here'));
-    },
     HomeScreen: function HomeScreen({ route }: ScreenProps<'Home'>) {
       events.push('home drawn');
       const [taps, setTaps] = useState(0);
@@ -68,7 +64,7 @@ test('a route opened before its code arrived shows nothing, then progress after 
     await act(async () => code[0].resolve(screens));
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(events.slice(1)).toEqual(['mobx configured', 'icon font asked for', 'home drawn']);
+    expect(events.slice(1)).toEqual(['mobx configured', 'home drawn']);
   } finally {
     jest.useRealTimers();
   }

@@ -21,8 +21,6 @@ export function deferredRoutes(
     const loaded = await loadScreens(attempt);
     // Before any screen that uses the platform's services is drawn.
     loaded.configureMobx();
-    // The home screen's icons then find their font in place or on its way.
-    loaded.loadIconFont().catch(() => undefined);
     return loaded;
   }, giveUpAfterMs);
 

@@ -3,4 +3,3 @@
 export { ApplicationStepDetailsRoute } from './view/application_detail_view/application_step_details';
 export { HomeScreen } from './view/home/home_screen';
 export { configureMobx } from './platform/mobx_setup';
-export { loadIconFont } from './view/common/icons';

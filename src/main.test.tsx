@@ -55,6 +55,17 @@ describe('main', () => {
     expect(screen.getByText('Download Ballotry')).toBeOnTheScreen();
   });
 
+  test('asks for the user’s consent once the app is drawn, not in main, and only once', async () => {
+    main();
+    expect(fake.callsOf('gatherConsent')).toHaveLength(0);
+    const App = register.mock.calls[0][0] as ComponentType;
+    render(<App />);
+    await waitFor(() => expect(fake.callsOf('gatherConsent')).toHaveLength(1));
+    fireEvent.press(await screen.findByText('Get Started'));
+    await screen.findByText('Search Name');
+    expect(fake.callsOf('gatherConsent')).toHaveLength(1);
+  });
+
   test('a failed initialisation is no unhandled rejection', async () => {
     jest.spyOn(fake, 'initialize').mockReturnValue(Promise.reject(new Error('offline')));
     startApp();
@@ -100,7 +111,7 @@ describe('pages drawn ahead of time', () => {
   const adRequests = () =>
     fake.calls
       .map((call) => call.method)
-      .filter((method) => method !== 'initialize' && method !== 'release');
+      .filter((method) => !['initialize', 'gatherConsent', 'release'].includes(method));
 
   test('the home screen is drawn behind the start screen and asks for no ad until it is opened', async () => {
     startApp();

@@ -1,27 +1,23 @@
-import { FiraSans_400Regular } from '@expo-google-fonts/fira-sans/400Regular';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { startTransition, useEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens, whenScreensSettled } from './later_screen_routes';
-import { adClient, loadAdClient } from './platform/ads/ad_client_provider';
+import { adClient } from './platform/ads/ad_client_provider';
 import { hasEarlyStartTap, takeEarlyStartTap } from './platform/early_start';
+import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
+import { loadFonts } from './theme/load_fonts';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
 const APP_TITLE = 'Ballotry';
-const FONT_FAMILY = 'FiraSans_400Regular';
-// A browser draws text in a plain sans-serif face until Fira Sans has arrived, rather than in
-// its default serif one; Android takes a single family name.
-const THEME_FONT = Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY;
+const theme = buildAppTheme();
 
 const Stack = createNativeStackNavigator<ParamList>();
 const documentTitle = { formatter: () => APP_TITLE };
@@ -30,16 +26,11 @@ const documentTitle = { formatter: () => APP_TITLE };
 const linking = { enabled: false, prefixes: [] };
 
 export function MyApp() {
-  // Loading starts here and is never waited for; when it ends, a fresh theme object makes the
-  // text that is already on screen draw again in the font.
-  const [fontLoaded] = useFonts({ [FONT_FAMILY]: FiraSans_400Regular });
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => buildAppTheme(THEME_FONT), [fontLoaded]);
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
   // "Get Started" tapped on the start screen drawn into the page left the drawn home screen
-  // showing: the app takes over on it.
-  // Taken once committed: a transition's render may run again before it is.
+  // showing: the app takes over on it. Taken once committed: a transition's render may run
+  // again before it is.
   const [firstRoute] = useState<keyof ParamList>(() => (hasEarlyStartTap() ? 'Home' : 'Start'));
   useEffect(() => {
     if (firstRoute === 'Home') takeEarlyStartTap();
@@ -47,9 +38,18 @@ export function MyApp() {
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
-    // Ad calls are held until the client's code is in; nothing waits for it.
-    afterNextPaint(() => void loadAdClient());
+    // Ad calls are held until the client's code is in and the user's consent is known; nothing
+    // waits for them.
+    let unmounted = false;
+    afterNextPaint(() => {
+      if (!unmounted) adClient().gatherConsent();
+    });
+    return () => {
+      unmounted = true;
+    };
   }, []);
+  // Once the app has taken the page over.
+  useEffect(registerServiceWorker, []);
 
   // Asked last of all back handlers: pops the page stack; on the last page the app is left.
   useBackHandler(true, () => {
@@ -80,12 +80,15 @@ export function MyApp() {
 }
 
 export function main(): void {
-  // Started and forgotten: nothing waits for the ad client, and its status is never read.
+  loadFonts();
+  // Started and forgotten: nothing waits for the ad client, and its status is never read. The
+  // call is held, with every later ad call, until the client is loaded after the first frame
+  // and the user's consent lets ads be requested; it then goes out first.
   adClient()
     .initialize()
     .catch(() => undefined);
   // The first render as a transition: react-dom renders it in slices, between which the page
-  // still answers taps on the screen drawn into it.
+  // still answers taps on the screens drawn into it.
   const run = () => startTransition(() => registerRootComponent(MyApp));
   // The drawn home screen is shown: the app replaces it only once it can draw its own.
   if (hasEarlyStartTap()) void whenScreensSettled().then(run);

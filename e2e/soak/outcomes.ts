@@ -25,13 +25,18 @@ export function chooseOutcomes(prng: Prng): RunOutcomes {
     native: prng.pick(choices.native),
     banner: prng.pick(choices.banner),
   };
-  const params = new URLSearchParams();
   const common = prng.next() < 0.25 ? prng.pick(shared) : null;
+  return { outcomes, query: queryOf(outcomes, common) };
+}
+
+/** The page address's query that asks for these outcomes, with `ads=` for `common` if given. */
+export function queryOf(outcomes: SandboxOutcomes, common: string | null = null): string {
+  const params = new URLSearchParams();
   if (common !== null) params.set('ads', common);
   for (const kind of ['interstitial', 'native', 'banner'] as const) {
     if (outcomes[kind] !== common) params.set(kind, outcomes[kind]);
   }
-  return { outcomes, query: `?${params.toString()}` };
+  return `?${params.toString()}`;
 }
 
 /** The kinds whose loads wait for `adSandbox.settle`. */

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxAdKind } from '../../src/platform/ads/sandbox/sandbox_ad_client';
+import type {
+  SandboxAdKind,
+  SandboxRequest,
+} from '../../src/platform/ads/sandbox/sandbox_ad_client';
 import '../opened_links';
 
 export type Snapshot = {
@@ -10,7 +13,7 @@ export type Snapshot = {
   /** The sandbox ad client has been loaded in this document. */
   sandbox: boolean;
   live: Record<SandboxAdKind, number>;
-  requests: Record<'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show', number>;
+  requests: Record<SandboxRequest['kind'], number>;
   /** The longest run of interstitial loads with no interstitial shown in between. */
   longestLoadRun: number;
   /** Interstitial loads since the last one was shown. */
@@ -37,8 +40,21 @@ export async function snapshot(page: Page): Promise<Snapshot | null> {
   try {
     const read = await page.evaluate(() => {
       const all = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)];
+      // A dialog or the drawer stays in the page while its closing animation runs, with
+      // pointer events off: it is no longer open.
+      const open = (id: string) =>
+        all(id).some((el) => getComputedStyle(el).pointerEvents !== 'none');
       const sandbox = window.adSandbox;
-      const requests = { init: 0, interstitial: 0, native: 0, bannerSize: 0, banner: 0, show: 0 };
+      const requests = {
+        consentInfo: 0,
+        consentForm: 0,
+        init: 0,
+        interstitial: 0,
+        native: 0,
+        bannerSize: 0,
+        banner: 0,
+        show: 0,
+      };
       let run = 0;
       let longestLoadRun = 0;
       for (const { kind } of sandbox?.requests ?? []) {
@@ -60,9 +76,9 @@ export async function snapshot(page: Page): Promise<Snapshot | null> {
           text: el.textContent ?? '',
           visible: el.checkVisibility(),
         })),
-        drawer: all('drawer').length > 0,
-        disclaimer: all('disclaimer-text').length > 0,
-        exitDialog: all('exit-dialog').length > 0,
+        drawer: open('drawer'),
+        disclaimer: open('disclaimer-dialog'),
+        exitDialog: open('exit-dialog'),
         interstitials: all('sandbox-interstitial').length,
         bannerAreas: all('banner-area').map((el) => {
           const { width, height } = el.getBoundingClientRect();

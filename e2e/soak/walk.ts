@@ -13,14 +13,19 @@ import {
 } from './actions';
 import { alwaysViolations, mismatches } from './invariants';
 import { backsToExit, describeModel, launched, markClosed, type WalkModel } from './model';
-import { chooseOutcomes, manualKinds } from './outcomes';
+import { chooseOutcomes, manualKinds, queryOf } from './outcomes';
 import { Prng } from './prng';
 import { snapshot } from './snapshot';
 
 export type WalkOptions = { seed: number; steps: number };
 
+/** A walk written out: the sandbox's outcomes and every action, in order. */
+export type KnownWalk = { outcomes: SandboxOutcomes; actions: Action[] };
+
 /** How long the page may take to come to match the model after an action. */
 const SETTLE_TIMEOUT = 5_000;
+/** How long a written walk waits for an interstitial that it met there when it was written. */
+const AD_WAIT = 2_000;
 
 /**
  * A random walk of `steps` user actions from `seed`, checked after every action; at its end the
@@ -30,6 +35,33 @@ const SETTLE_TIMEOUT = 5_000;
 export async function walk(page: Page, { seed, steps }: WalkOptions): Promise<string[]> {
   const prng = new Prng(seed);
   const { outcomes, query } = chooseOutcomes(prng);
+  return carryOut(page, outcomes, query, steps, (run, step) => run.step(prng, step), {
+    name: `seed ${seed}`,
+    replay: `npm run soak -- --seed ${seed} --steps ${steps}`,
+  });
+}
+
+/** A known walk, action by action, checked after every action as a random walk is. */
+export async function replay(page: Page, known: KnownWalk, name: string): Promise<string[]> {
+  const { outcomes, actions } = known;
+  return carryOut(
+    page,
+    outcomes,
+    queryOf(outcomes),
+    actions.length,
+    (run, step) => run.performWritten(actions[step - 1], `#${step}`),
+    { name, replay: `the known walk "${name}" in e2e/soak.spec.ts` },
+  );
+}
+
+async function carryOut(
+  page: Page,
+  outcomes: SandboxOutcomes,
+  query: string,
+  steps: number,
+  takeStep: (run: Run, step: number) => Promise<void>,
+  about: { name: string; replay: string },
+): Promise<string[]> {
   const started = Date.now();
   const log: string[] = [`sandbox outcomes: ${query}`];
   const problems: string[] = [];
@@ -45,7 +77,7 @@ export async function walk(page: Page, { seed, steps }: WalkOptions): Promise<st
     await page.setViewportSize(sizes[0]);
     await run.act({ kind: 'relaunch' }, 'start');
     for (step = 1; step <= steps; step += 1) {
-      await run.step(prng, step);
+      await takeStep(run, step);
     }
     step = steps + 1;
     await run.leave();
@@ -54,8 +86,8 @@ export async function walk(page: Page, { seed, steps }: WalkOptions): Promise<st
     const at = step > steps ? 'while leaving at the end' : `at step ${step} of ${steps}`;
     throw new Error(
       [
-        `Soak walk failed ${at} (seed ${seed}).`,
-        `Replay: npm run soak -- --seed ${seed} --steps ${steps}`,
+        `Soak walk failed ${at} (${about.name}).`,
+        `Replay: ${about.replay}`,
         message,
         'Actions:',
         ...log.map((line) => `  ${line}`),
@@ -96,7 +128,35 @@ class Run {
         action = chooseAction(prng, this.model, situation());
       }
     }
-    const label = `#${step}`;
+    await this.perform(action, `#${step}`);
+  }
+
+  /**
+   * One action of a written walk. The interstitials come on timers, so they may not fall where
+   * they fell when the walk was written: an action on one is skipped when none comes, and one
+   * that is in the way of a tap is closed first.
+   */
+  async performWritten(action: Action, label: string): Promise<void> {
+    if (isTap(action)) await this.whenQuiet();
+    if (action.kind === 'closeAd' || action.kind === 'backOnAd') {
+      const shown = await expect
+        .poll(() => this.interstitialShown(), { timeout: AD_WAIT })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!shown) {
+        this.note(`${label} ${describeAction(action)} skipped: no interstitial came`);
+        return;
+      }
+    } else if (isTap(action)) {
+      await this.closeInterstitials(label);
+    }
+    await this.perform(action, label);
+  }
+
+  async perform(action: Action, label: string): Promise<void> {
     if (action.kind === 'backToExit') {
       await this.backToExit(label);
     } else {

@@ -1,7 +1,7 @@
 // The measuring: cold loads of a page in headless Chromium at a CPU slow-down, each in a fresh
 // browser context (cold caches), timed from navigation and from each tap's pointer down to the
 // paint of the texts that show its result; then the medians over the runs.
-import { PRERENDERED_ATTRIBUTE } from '../export_web.mjs';
+import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
 import { pageProbe } from './page_probe.mjs';
 import { DETAILS_TITLE, HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
 

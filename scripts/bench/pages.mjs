@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { GET_STARTED_TEST_ID } from '../../src/platform/early_start_contract.js';
+
 export const START_TEXT = 'Get Started';
 export const HOME_CARD_TITLES = [
   'Search Name',
@@ -22,8 +24,8 @@ export function appPage(origin) {
     url: `${origin}/?ads=${AD_OUTCOMES}`,
     // The start screen drawn into index.html hands over to the app's own; the floor has none.
     handsOver: true,
-    getStarted: (page) => page.getByTestId('get-started'),
-    getStartedSelector: '[data-testid="get-started"]',
+    getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
+    getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
     card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
   };
 }

@@ -5,13 +5,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ANDROID_BUNDLE_BUDGET_KB } from '../export_android.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const TARGETS = {
   initialJsGzipKB: 300,
   startPaintRatio: 5,
   tapFrames: 8,
-  androidBundleKB: 2500,
+  androidBundleKB: ANDROID_BUNDLE_BUDGET_KB,
 };
 // 1 KB = 1000 bytes throughout, the stricter reading of the target.
 export const KB = 1000;
@@ -22,10 +24,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 // the tap: only shown by it.
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 
-/**
- * Each target with its figure. A target that is `held` fails the run when missed; the Android
- * bundle's is reported only, until the bundle has been brought under it.
- */
+/** Each target with its figure. A target that is `held` fails the run when missed. */
 export function checkTargets({ initial, android, timings, coldTap }) {
   const { app, floor, frameMs } = timings;
   return [
@@ -41,7 +40,7 @@ export function checkTargets({ initial, android, timings, coldTap }) {
       value: android.raw / KB,
       limit: TARGETS.androidBundleKB,
       shown: `${kb(android.raw)} ≤ ${TARGETS.androidBundleKB} KB`,
-      held: false,
+      held: true,
     },
     {
       name: 'start screen painted',

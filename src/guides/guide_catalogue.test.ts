@@ -1,5 +1,5 @@
 import { isOpenableAddress } from '../platform/https_address';
-import { isPathIconName } from '../view/common/path_icons';
+import { ICON_GLYPHS } from '../view/common/path_icons';
 import { guideCatalogue, guideOf, othersInformation } from './guide_catalogue';
 
 const ORIGIN = 'https://voter-guide.example.org';
@@ -48,9 +48,16 @@ describe('guide catalogue', () => {
     },
   );
 
-  test('the outlined PDF icon is the drawn one', () => {
-    expect(isPathIconName(downloadBallotry.card.icon)).toBe(true);
-    expect(isPathIconName(searchByName.card.icon)).toBe(false);
+  test('the cards show search, print, the outlined PDF and the outlined info glyphs', () => {
+    const sources = [searchByName, downloadVoterCard, downloadBallotry, othersInformation].map(
+      ({ card }) => ICON_GLYPHS[card.icon].source,
+    );
+    expect(sources).toEqual([
+      'filled/search',
+      'filled/print',
+      'outlined/picture_as_pdf',
+      'outlined/info',
+    ]);
   });
 
   test('the texts that are easy to "correct" by mistake stay as they are', () => {

@@ -12,6 +12,7 @@ import type {
   BannerAd,
   BannerConfig,
   BannerViewProps,
+  ConsentState,
   FullScreenHandlers,
   InterstitialAd,
   InterstitialLoadHandlers,
@@ -20,12 +21,13 @@ import type {
   NativeAdViewProps,
 } from '../platform/ads/ad_client';
 import { setAdClient } from '../platform/ads/ad_client_provider';
+import { createConsentValue } from '../platform/ads/consent_value';
 
 type AnyAd = InterstitialAd | BannerAd | NativeAd;
 type AdKind = AnyAd['kind'];
 type Outcome = 'loaded' | 'failed';
 
-export type FakeCall = { method: keyof AdClient; args: unknown[] };
+export type FakeCall = { method: Exclude<keyof AdClient, 'consent'>; args: unknown[] };
 
 export type FakeInterstitialLoad = {
   readonly ad: InterstitialAd;
@@ -53,6 +55,17 @@ export class FakeAdClient implements AdClient {
   private readonly pendingNative: NativeAd[] = [];
   private readonly pendingBanners: BannerAd[] = [];
   private readonly pendingSizes: { width: number; answer: (size: AdSize | null) => void }[] = [];
+
+  /** What the consent SDK says; a test answers with `answerConsent`. */
+  readonly consent = createConsentValue();
+
+  gatherConsent(): void {
+    this.record('gatherConsent');
+  }
+
+  showPrivacyOptions(): void {
+    this.record('showPrivacyOptions');
+  }
 
   initialize(): Promise<unknown> {
     this.record('initialize');
@@ -142,6 +155,11 @@ export class FakeAdClient implements AdClient {
 
   readonly FullScreenHost = () => null;
 
+  /** The consent SDK reports (the stored answer, the fresh information or the form's answer). */
+  answerConsent(consent: ConsentState): void {
+    this.consent.set(consent);
+  }
+
   // What a test settles. Each takes the oldest pending request of its kind; a request whose ad
   // has been released meanwhile is consumed without a report. Each returns whether it reported.
 
@@ -220,7 +238,7 @@ export class FakeAdClient implements AdClient {
 
   // What a test reads.
 
-  callsOf(method: keyof AdClient): unknown[][] {
+  callsOf(method: FakeCall['method']): unknown[][] {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 
@@ -280,7 +298,7 @@ export class FakeAdClient implements AdClient {
     return first;
   }
 
-  private record(method: keyof AdClient, ...args: unknown[]): void {
+  private record(method: FakeCall['method'], ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
 }

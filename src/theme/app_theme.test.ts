@@ -1,10 +1,12 @@
+import { MD3LightTheme } from 'react-native-paper';
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
 import { SEED_COLOR, buildAppTheme } from './app_theme';
+import { FACE_NAMES } from './font_faces';
 import { argbToColor } from './palette';
 
 describe('buildAppTheme', () => {
-  const theme = buildAppTheme('FiraSans_400Regular');
+  const theme = buildAppTheme();
   const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
 
   test('is the light Material 3 theme', () => {
@@ -23,9 +25,18 @@ describe('buildAppTheme', () => {
     expect(theme.colors.primary).toBe('rgb(104, 84, 142)');
   });
 
-  test('every type scale entry uses the given family', () => {
-    const families = new Set(Object.values(theme.fonts).map((f) => f.fontFamily));
-    expect([...families]).toEqual(['FiraSans_400Regular']);
+  // Android draws a family's file as it is, and a weight asked of it in another font.
+  test("every type scale entry names the Fira Sans face of Material's weight for it", () => {
+    const material = MD3LightTheme.fonts as Record<string, { fontWeight?: string }>;
+    for (const [variant, font] of Object.entries(theme.fonts)) {
+      const weight = material[variant].fontWeight as keyof typeof FACE_NAMES;
+      expect([variant, font.fontFamily, font.fontWeight]).toEqual([
+        variant,
+        FACE_NAMES[weight],
+        'normal',
+      ]);
+    }
+    expect(new Set(Object.values(theme.fonts).map((f) => f.fontFamily)).size).toBe(2);
   });
 });
 

@@ -1,16 +1,13 @@
 // The one light Material 3 theme, generated from the seed colour with the library's standard
-// tonal-spot scheme and mapped onto paper's colour roles.
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+// tonal-spot scheme (written out in seed_scheme.ts) and mapped onto paper's colour roles.
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { isFaceWeight } from './font_faces';
 import { argbToColor } from './palette';
+import { seedScheme, type SchemeRole } from './seed_scheme';
+import { typeface } from './typeface';
 
-export const SEED_COLOR = 0xff673ab7;
+export { SEED_COLOR } from './seed_scheme';
 
 export type AppTheme = MD3Theme;
 
@@ -20,50 +17,59 @@ function mix(over: number, under: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-export function buildAppTheme(fontFamily: string): AppTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
-  const argb = (role: DynamicColor) => role.getArgb(scheme);
-  const color = (role: DynamicColor) => argbToColor(argb(role));
-  const d = MaterialDynamicColors;
-  const primary = argb(d.primary);
-  const surface = argb(d.surface);
-  const onSurface = argb(d.onSurface);
+/** Material's type scale in Fira Sans, each entry in the face of its weight. */
+function firaSansTypeScale(): MD3Theme['fonts'] {
+  const entries = Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
+    if (!isFaceWeight(font.fontWeight)) {
+      throw new Error(`No Fira Sans face for ${variant}'s weight ${String(font.fontWeight)}`);
+    }
+    return [variant, { ...font, ...typeface(font.fontWeight) }];
+  });
+  return Object.fromEntries(entries) as MD3Theme['fonts'];
+}
+
+export function buildAppTheme(): AppTheme {
+  const argb = (role: SchemeRole): number => seedScheme[role];
+  const color = (role: SchemeRole) => argbToColor(argb(role));
+  const primary = argb('primary');
+  const surface = argb('surface');
+  const onSurface = argb('onSurface');
 
   return {
     ...MD3LightTheme,
     dark: false,
-    fonts: configureFonts({ config: { fontFamily } }),
+    fonts: firaSansTypeScale(),
     colors: {
       ...MD3LightTheme.colors,
-      primary: color(d.primary),
-      onPrimary: color(d.onPrimary),
-      primaryContainer: color(d.primaryContainer),
-      onPrimaryContainer: color(d.onPrimaryContainer),
-      secondary: color(d.secondary),
-      onSecondary: color(d.onSecondary),
-      secondaryContainer: color(d.secondaryContainer),
-      onSecondaryContainer: color(d.onSecondaryContainer),
-      tertiary: color(d.tertiary),
-      onTertiary: color(d.onTertiary),
-      tertiaryContainer: color(d.tertiaryContainer),
-      onTertiaryContainer: color(d.onTertiaryContainer),
-      error: color(d.error),
-      onError: color(d.onError),
-      errorContainer: color(d.errorContainer),
-      onErrorContainer: color(d.onErrorContainer),
-      background: color(d.background),
-      onBackground: color(d.onBackground),
-      surface: color(d.surface),
-      onSurface: color(d.onSurface),
-      surfaceVariant: color(d.surfaceVariant),
-      onSurfaceVariant: color(d.onSurfaceVariant),
-      outline: color(d.outline),
-      outlineVariant: color(d.outlineVariant),
-      inverseSurface: color(d.inverseSurface),
-      inverseOnSurface: color(d.inverseOnSurface),
-      inversePrimary: color(d.inversePrimary),
-      shadow: color(d.shadow),
-      scrim: color(d.scrim),
+      primary: color('primary'),
+      onPrimary: color('onPrimary'),
+      primaryContainer: color('primaryContainer'),
+      onPrimaryContainer: color('onPrimaryContainer'),
+      secondary: color('secondary'),
+      onSecondary: color('onSecondary'),
+      secondaryContainer: color('secondaryContainer'),
+      onSecondaryContainer: color('onSecondaryContainer'),
+      tertiary: color('tertiary'),
+      onTertiary: color('onTertiary'),
+      tertiaryContainer: color('tertiaryContainer'),
+      onTertiaryContainer: color('onTertiaryContainer'),
+      error: color('error'),
+      onError: color('onError'),
+      errorContainer: color('errorContainer'),
+      onErrorContainer: color('onErrorContainer'),
+      background: color('background'),
+      onBackground: color('onBackground'),
+      surface: color('surface'),
+      onSurface: color('onSurface'),
+      surfaceVariant: color('surfaceVariant'),
+      onSurfaceVariant: color('onSurfaceVariant'),
+      outline: color('outline'),
+      outlineVariant: color('outlineVariant'),
+      inverseSurface: color('inverseSurface'),
+      inverseOnSurface: color('inverseOnSurface'),
+      inversePrimary: color('inversePrimary'),
+      shadow: color('shadow'),
+      scrim: color('scrim'),
       surfaceDisabled: argbToColor((0x1f << 24) | (onSurface & 0xffffff)),
       onSurfaceDisabled: argbToColor((0x61 << 24) | (onSurface & 0xffffff)),
       // Material 3 tints raised surfaces with the primary at these opacities.

@@ -7,6 +7,8 @@
 // - no call throws into the caller and no call leaves a rejected promise unhandled.
 import type { ComponentType } from 'react';
 
+import type { ObservableValue } from './observable_value';
+
 export type AdError = { code: string; message: string };
 
 export type AdSize = { width: number; height: number };
@@ -93,7 +95,26 @@ export type BannerViewProps = {
 
 export type NativeAdViewProps = { ad: NativeAd };
 
+/** The user's consent as the ad network's consent SDK reports it. */
+export type ConsentState = {
+  /** Ads may be requested: consent was given or refused, or none is needed. */
+  canRequestAds: boolean;
+  /** The user must be able to change their choice: the app offers "Privacy options". */
+  privacyOptionsRequired: boolean;
+};
+
 export interface AdClient {
+  /** The consent as last reported; it changes after the calls below. */
+  readonly consent: ObservableValue<ConsentState>;
+  /**
+   * Asks for the consent as the ad network requires at every start: what is kept from an earlier
+   * start at once, then the fresh consent information, and the consent form where one is needed.
+   * No ad may be requested before `consent` says so; a failure leaves it as it is.
+   */
+  gatherConsent(): void;
+  /** Opens the privacy options form, where privacy options are required; the answer ends in `consent`. */
+  showPrivacyOptions(): void;
+
   /** Starts the client; the result is the client's own status and is never read by the app. */
   initialize(): Promise<unknown>;
 

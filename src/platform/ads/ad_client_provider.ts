@@ -1,7 +1,6 @@
 // The one ad client the app talks to. The platform's own client is created on first use; tests
 // install a scripted fake before anything asks for it.
 import type { AdClient } from './ad_client';
-import { isDeferredAdClient } from './deferred_ad_client';
 import { createPlatformAdClient } from './platform_ad_client';
 
 let current: AdClient | undefined;
@@ -9,15 +8,6 @@ let current: AdClient | undefined;
 export function adClient(): AdClient {
   current ??= createPlatformAdClient();
   return current;
-}
-
-/**
- * Starts loading the client's code where it is loaded on demand (the web sandbox); settles once
- * the client can take calls without holding them, or has failed to load. Never rejects.
- */
-export function loadAdClient(): Promise<void> {
-  const client = adClient();
-  return isDeferredAdClient(client) ? client.load() : Promise.resolve();
 }
 
 /** For tests: replaces the client (or forgets it, with undefined). */

@@ -8,12 +8,20 @@ import type {
   InterstitialLoadHandlers,
   NativeAdConfig,
 } from './ad_client';
-import { adClient, loadAdClient, setAdClient } from './ad_client_provider';
-import { createDeferredAdClient, isDeferredAdClient } from './deferred_ad_client';
+import { createDeferredAdClient } from './deferred_ad_client';
 import { homeTemplateStyle } from '../../test_support/ads';
 import { FakeAdClient } from '../../test_support/fake_ad_client';
 
 const SIZE: AdSize = { width: 412, height: 64 };
+
+const ALLOWED = { canRequestAds: true, privacyOptionsRequired: false };
+
+/** A client with consent kept from an earlier start: ads may be requested at once. */
+function allowedClient(): FakeAdClient {
+  const client = new FakeAdClient();
+  client.answerConsent(ALLOWED);
+  return client;
+}
 
 /** A client whose code arrives when the test says so, or fails to. */
 function setUp() {
@@ -22,7 +30,7 @@ function setUp() {
     () =>
       new Promise<AdClient>((resolve, reject) =>
         attempts.push({
-          arrive(client = new FakeAdClient()) {
+          arrive(client = allowedClient()) {
             resolve(client);
             return client as FakeAdClient;
           },
@@ -63,7 +71,7 @@ function nativeConfig(): NativeAdConfig {
 const methods = (client: FakeAdClient) => client.calls.map((call) => call.method);
 
 describe('calls made before the client is in', () => {
-  test('wait, and reach it in the order they were made; nothing asks for the code but load', async () => {
+  test('wait, and reach it in the order they were made; only gatherConsent asks for the code', async () => {
     const { held, load, attempts } = setUp();
     let status: unknown;
     held.initialize().then((result) => (status = result));
@@ -78,10 +86,11 @@ describe('calls made before the client is in', () => {
     expect(load).not.toHaveBeenCalled();
     expect(status).toBeUndefined();
 
-    void held.load();
+    held.gatherConsent();
     const client = attempts[0].arrive();
     await settle();
     expect(methods(client)).toEqual([
+      'gatherConsent',
       'initialize',
       'loadInterstitial',
       'createNativeAd',
@@ -114,7 +123,7 @@ describe('calls made before the client is in', () => {
     render(<BannerView banner={banner} visible />);
     expect(screen.queryByTestId('fake-banner')).toBeNull();
 
-    void held.load();
+    held.gatherConsent();
     const client = attempts[0].arrive();
     await settle();
     expect(screen.getByTestId('fake-banner')).toBeOnTheScreen();
@@ -134,7 +143,7 @@ describe('calls made before the client is in', () => {
     const config = nativeConfig();
     const ad = held.createNativeAd(config);
     void held.loadNativeAd(ad);
-    void held.load();
+    held.gatherConsent();
     const client = attempts[0].arrive();
     await settle();
 
@@ -160,10 +169,10 @@ describe('calls made before the client is in', () => {
         void held.loadNativeAd(ad);
         held.release(ad);
       }
-      void held.load();
+      held.gatherConsent();
       const client = attempts[0].arrive();
       await settle();
-      expect(client.calls).toEqual([]);
+      expect(methods(client)).toEqual(['gatherConsent']);
     },
   );
 });
@@ -178,9 +187,8 @@ describe('when the code cannot be loaded', () => {
     held.loadBanner(ad);
     let size: AdSize | null | undefined;
     held.anchoredAdaptiveBannerSize(412).then((answer) => (size = answer));
-    const loading = held.load();
+    held.gatherConsent();
     attempts[0].fail();
-    await expect(loading).resolves.toBeUndefined();
     await settle();
     expect(handlers.onFailed).not.toHaveBeenCalled();
     expect(banner.onFailed).not.toHaveBeenCalled();
@@ -191,6 +199,7 @@ describe('when the code cannot be loaded', () => {
     const client = attempts[1].arrive();
     await settle();
     expect(methods(client)).toEqual([
+      'gatherConsent',
       'loadInterstitial',
       'createBanner',
       'loadBanner',
@@ -203,9 +212,9 @@ describe('when the code cannot be loaded', () => {
 describe('once the client is in', () => {
   test('calls go straight through, within the call', async () => {
     const { held, attempts } = setUp();
-    const loaded = held.load();
+    held.gatherConsent();
     const client = attempts[0].arrive();
-    await loaded;
+    await settle();
 
     const banner = held.createBanner(bannerConfig());
     held.loadBanner(banner);
@@ -213,7 +222,6 @@ describe('once the client is in', () => {
     const ad = held.createNativeAd(nativeConfig());
     held.release(ad);
     expect(client.isReleased(client.nativeAds[0])).toBe(true);
-    expect(held.load()).toBe(loaded);
   });
 
   test('the full-screen host is the client’s, drawn from when it is in', async () => {
@@ -222,7 +230,7 @@ describe('once the client is in', () => {
     render(<FullScreenHost />);
     expect(screen.queryByText('host')).toBeNull();
 
-    void held.load();
+    held.gatherConsent();
     const hosted = new FakeAdClient();
     Object.defineProperty(hosted, 'FullScreenHost', { value: () => <Text>host</Text> });
     attempts[0].arrive(hosted);
@@ -231,21 +239,67 @@ describe('once the client is in', () => {
   });
 });
 
-describe('loadAdClient', () => {
-  afterEach(() => setAdClient(undefined));
+describe('consent', () => {
+  test('once the code is in, consent is asked for once; calls wait until ads may be requested, then go out in order', async () => {
+    const { held, load, attempts } = setUp();
+    void held.initialize();
+    const handlers = interstitialHandlers();
+    held.loadInterstitial('unit', {}, handlers);
+    held.gatherConsent();
+    held.gatherConsent();
+    const client = attempts[0].arrive(new FakeAdClient());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(methods(client)).toEqual(['gatherConsent']);
 
-  test('settles at once for a client that needs no loading', async () => {
-    setAdClient(new FakeAdClient());
-    await expect(loadAdClient()).resolves.toBeUndefined();
+    // The form is shown and closed without an answer: privacy options are offered, nothing goes out.
+    act(() => client.answerConsent({ canRequestAds: false, privacyOptionsRequired: true }));
+    expect(held.consent.get()).toEqual({ canRequestAds: false, privacyOptionsRequired: true });
+    held.loadBanner(held.createBanner(bannerConfig()));
+    expect(methods(client)).toEqual(['gatherConsent']);
+
+    act(() => client.answerConsent({ canRequestAds: true, privacyOptionsRequired: true }));
+    expect(methods(client)).toEqual([
+      'gatherConsent',
+      'initialize',
+      'loadInterstitial',
+      'createBanner',
+      'loadBanner',
+    ]);
+    expect(held.consent.get()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
   });
 
-  test('starts loading a deferred client and settles, without rejecting, even when it fails', async () => {
-    const { held, load, attempts } = setUp();
-    setAdClient(held);
-    expect(isDeferredAdClient(adClient())).toBe(true);
-    const loaded = loadAdClient();
-    expect(load).toHaveBeenCalledTimes(1);
-    attempts[0].fail();
-    await expect(loaded).resolves.toBeUndefined();
+  test('without an answer nothing fails or settles; an answer through the privacy options later lets the calls out', async () => {
+    const { held, attempts } = setUp();
+    const handlers = interstitialHandlers();
+    held.loadInterstitial('unit', {}, handlers);
+    let size: AdSize | null | undefined;
+    held.anchoredAdaptiveBannerSize(412).then((answer) => (size = answer));
+    // Before the code is in there is nothing to open.
+    held.showPrivacyOptions();
+    held.gatherConsent();
+    const client = attempts[0].arrive(new FakeAdClient());
+    await settle();
+    expect(handlers.onFailed).not.toHaveBeenCalled();
+    expect(size).toBeUndefined();
+
+    held.showPrivacyOptions();
+    expect(methods(client)).toEqual(['gatherConsent', 'showPrivacyOptions']);
+    act(() => client.answerConsent(ALLOWED));
+    await client.resolveBannerSize(SIZE);
+    expect(size).toEqual(SIZE);
+    expect(methods(client).slice(2)).toEqual(['loadInterstitial', 'anchoredAdaptiveBannerSize']);
+  });
+
+  test('the drawer hears of the consent through the layer', async () => {
+    const { held, attempts } = setUp();
+    const heard = jest.fn();
+    held.consent.subscribe(heard);
+    held.gatherConsent();
+    const client = attempts[0].arrive(new FakeAdClient());
+    await settle();
+    client.answerConsent({ canRequestAds: false, privacyOptionsRequired: true });
+    client.answerConsent({ canRequestAds: false, privacyOptionsRequired: true });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,53 +1,65 @@
 // The one layer that holds the app's ad calls until they may go out, so that no screen ever
-// waits for the ad client: its code is loaded on demand (see ./README.md). Calls made meanwhile
-// go out in the order they were made. Nothing held fails or reports: if the code cannot be
-// loaded, the calls stay held and the next call tries again.
+// waits for the ad client (see ./README.md): until the client's code is in (it is loaded on
+// demand) and the user's consent lets ads be requested. Calls made meanwhile then go out in the
+// order they were made. Nothing held fails or reports: if the code cannot be loaded, the calls
+// stay held and the next call tries again; without consent they stay held for good, unless a
+// later answer (through the privacy options) lets ads be requested.
 //
 // Banners and native ads get handles of this layer, which the app keeps using: the client's
 // ads behind them are created when their calls go out, their reports name the handles, and the
 // views draw the client's ads. An ad released while its calls are held never reaches the client.
 import type { AdClient, BannerAd, BannerViewProps, NativeAd, NativeAdViewProps } from './ad_client';
 import { createChangeSignal } from './change_signal';
-
-export type DeferredAdClient = AdClient & {
-  /** Starts loading the client unless it is loaded or loading; settles when it is, or has failed. */
-  load(): Promise<void>;
-};
-
-const deferredClients = new WeakSet<AdClient>();
-
-export function isDeferredAdClient(client: AdClient): client is DeferredAdClient {
-  return deferredClients.has(client);
-}
+import { createConsentValue } from './consent_value';
 
 type Call = (client: AdClient) => void;
 
-export function createDeferredAdClient(loadClient: () => Promise<AdClient>): DeferredAdClient {
+/** `loadClient` brings the client's code; it rejects, never throws, when it cannot. */
+export function createDeferredAdClient(loadClient: () => Promise<AdClient>): AdClient {
+  // The client once its code is in; `client` once ads may also be requested from it.
+  let arrived: AdClient | undefined;
   let client: AdClient | undefined;
-  let loading: Promise<void> | undefined;
+  let loading = false;
   let failed = false;
   let held: Call[] = [];
+  const consent = createConsentValue();
   const banners = new Map<BannerAd, BannerAd>();
   const nativeAds = new Map<NativeAd, NativeAd>();
   const released = new WeakSet<BannerAd | NativeAd>();
-  // The views draw again once the client's ads are behind their handles.
+  // The views draw again once the client is in, and once its ads are behind their handles.
   const { changed, useVersion } = createChangeSignal();
 
+  const follow = (loaded: AdClient) => {
+    const state = loaded.consent.get();
+    consent.set(state);
+    if (client !== undefined || !state.canRequestAds) return;
+    client = loaded;
+    const calls = held;
+    held = [];
+    calls.forEach((call) => call(loaded));
+    changed();
+  };
+
+  /** Loads the code unless it is in or on its way, then asks for the user's consent. */
   const load = () => {
-    loading ??= loadClient().then(
+    if (arrived !== undefined || loading) return;
+    loading = true;
+    failed = false;
+    loadClient().then(
       (loaded) => {
-        client = loaded;
-        const calls = held;
-        held = [];
-        calls.forEach((call) => call(loaded));
+        loading = false;
+        arrived = loaded;
+        loaded.consent.subscribe(() => follow(loaded));
+        loaded.gatherConsent();
+        // Consent kept from an earlier start may let the calls out at once.
+        follow(loaded);
         changed();
       },
       () => {
-        loading = undefined;
+        loading = false;
         failed = true;
       },
     );
-    return loading;
   };
 
   const hold = (call: Call) => {
@@ -56,10 +68,7 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): Def
       return;
     }
     held.push(call);
-    if (failed) {
-      failed = false;
-      void load();
-    }
+    if (failed) load();
   };
 
   const ask = <T,>(call: (loaded: AdClient) => Promise<T>) =>
@@ -81,15 +90,18 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): Def
     return <View ad={own} />;
   }
 
+  // From when the code is in: the sandbox draws its consent form there too.
   function FullScreenHost() {
     useVersion();
-    if (client === undefined) return null;
-    const { FullScreenHost: Host } = client;
+    if (arrived === undefined) return null;
+    const { FullScreenHost: Host } = arrived;
     return <Host />;
   }
 
-  const deferredClient: DeferredAdClient = {
-    load,
+  return {
+    consent,
+    gatherConsent: load,
+    showPrivacyOptions: () => arrived?.showPrivacyOptions(),
     initialize: () => ask((loaded) => loaded.initialize()),
     loadInterstitial: (unitId, request, handlers) =>
       hold((loaded) => loaded.loadInterstitial(unitId, request, handlers)),
@@ -160,6 +172,4 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): Def
     NativeAdView,
     FullScreenHost,
   };
-  deferredClients.add(deferredClient);
-  return deferredClient;
 }

@@ -36,6 +36,7 @@ import {
   MediumNativeTemplate,
   type TemplateTextRole,
 } from './medium_native_template';
+import { createMobileAdsConsent } from './mobile_ads_consent.native';
 
 type InterstitialRecord = {
   sdk: SdkInterstitialAd;
@@ -198,6 +199,7 @@ export function createMobileAdsClient(): AdClient {
   }
 
   return {
+    ...createMobileAdsConsent(),
     initialize() {
       try {
         return mobileAds()

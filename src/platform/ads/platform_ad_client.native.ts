@@ -1,12 +1,18 @@
-// On Android the ad network's own client serves the ads.
+// On Android the ad network's own client serves the ads, behind the holding layer: its package
+// is required only when the layer asks for it, after the first frame, so that the start screen
+// does not wait for the package's modules to be evaluated.
 import type { AdClient } from './ad_client';
+import { createDeferredAdClient } from './deferred_ad_client';
 import type { createMobileAdsClient } from './mobile_ads_client.native';
 
 type MobileAdsModule = { createMobileAdsClient: typeof createMobileAdsClient };
 
 export function createPlatformAdClient(): AdClient {
-  // Loaded on first use, not at import: the package needs its native module, which tests lack.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mobileAds: MobileAdsModule = require('./mobile_ads_client.native');
-  return mobileAds.createMobileAdsClient();
+  return createDeferredAdClient(() =>
+    Promise.resolve().then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mobileAds: MobileAdsModule = require('./mobile_ads_client.native');
+      return mobileAds.createMobileAdsClient();
+    }),
+  );
 }

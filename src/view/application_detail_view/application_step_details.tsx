@@ -17,6 +17,7 @@ import { adClient } from '../../platform/ads/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
+import { typeface } from '../../theme/typeface';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
+  title: { color: palette.white, ...typeface('700'), fontSize: 20, flexShrink: 1 },
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
   banner: { alignSelf: 'center' },

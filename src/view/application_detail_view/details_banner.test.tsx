@@ -32,7 +32,7 @@ function metrics(left: number, right: number): Metrics {
 function details(insets: Metrics) {
   return (
     <SafeAreaProvider initialMetrics={insets}>
-      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+      <PaperProvider theme={buildAppTheme()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen

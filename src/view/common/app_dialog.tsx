@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -27,10 +27,21 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   // stays, so that closing is animated.
   const needed = useEverTrue(visible);
   const { dialog } = useWindowLayout();
+  // Paper's Modal ignores `visible` turning true while its closing animation runs: it fades out
+  // to the end, leaves the page (a tap then reaches the page beneath) and only then shows again.
+  // Shown again while still in the page, the dialog gets a fresh Modal, shown at once.
+  const [inPage, setInPage] = useState(false);
+  const [modal, setModal] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible && inPage) setModal(modal + 1);
+  }
   if (!needed) return null;
   return (
     <Portal>
       <Dialog
+        key={modal}
         visible={visible}
         onDismiss={onDismiss}
         style={[styles.dialog, dialog]}
@@ -42,9 +53,20 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
           {children}
           <Dialog.Actions>{actions}</Dialog.Actions>
         </View>
+        {/* After the body: paper's Dialog gives its first child the top margin. */}
+        <InPage onChange={setInPage} />
       </Dialog>
     </Portal>
   );
+}
+
+/** Tells whether the Modal's content is in the page: from its showing to the end of its closing. */
+function InPage({ onChange }: { onChange: (inPage: boolean) => void }) {
+  useEffect(() => {
+    onChange(true);
+    return () => onChange(false);
+  }, [onChange]);
+  return null;
 }
 
 const styles = StyleSheet.create({

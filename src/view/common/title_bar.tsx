@@ -4,11 +4,11 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../theme/palette';
-import { MaterialIcon, type MaterialIconName } from './icons';
+import { AppIcon, type AppIconName } from './icons';
 import { useWindowLayout } from './window_layout';
 
 type Props = {
-  icon: MaterialIconName;
+  icon: AppIconName;
   onIconPress: () => void;
   iconLabel: string;
   iconTestID?: string;
@@ -40,7 +40,7 @@ export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }:
           testID={iconTestID}
           rippleColor={palette.rippleOnNavy}
         >
-          <MaterialIcon name={icon} size={24} color={palette.white} />
+          <AppIcon name={icon} size={24} color={palette.white} />
         </TouchableRipple>
         <View style={styles.title}>{children}</View>
       </View>

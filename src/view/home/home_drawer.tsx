@@ -11,6 +11,7 @@ import {
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useConsent } from '../../platform/ads/use_consent';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useAppTheme } from '../../theme/app_theme';
 import { palette } from '../../theme/palette';
@@ -21,14 +22,23 @@ type Props = {
   onClose: () => void;
   onDisclaimer: () => void;
   onPrivacyPolicy: () => void;
+  onPrivacyOptions: () => void;
 };
 
 const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
 
 /** The navigation drawer: a panel that slides in from the start edge over a scrim. */
-export function HomeDrawer({ open, onClose, onDisclaimer, onPrivacyPolicy }: Props) {
+export function HomeDrawer({
+  open,
+  onClose,
+  onDisclaimer,
+  onPrivacyPolicy,
+  onPrivacyOptions,
+}: Props) {
   const { colors } = useAppTheme();
+  // Offered only while the ad network's consent SDK says the user must be able to change their choice.
+  const { privacyOptionsRequired } = useConsent();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, screenWidth - 56);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -85,6 +95,9 @@ export function HomeDrawer({ open, onClose, onDisclaimer, onPrivacyPolicy }: Pro
             </View>
             <MyList icon="warning" title="Disclaimer" onTap={onDisclaimer} />
             <MyList icon="privacy-tip" title="Privacy Policy" onTap={onPrivacyPolicy} />
+            {privacyOptionsRequired ? (
+              <MyList icon="tune" title="Privacy options" onTap={onPrivacyOptions} />
+            ) : null}
             <Divider style={styles.divider} />
           </ScrollView>
         </SafeAreaView>

@@ -14,7 +14,7 @@ import type { ParamList } from '../routes';
 import { HomeScreen } from './home_screen';
 import { freshAdvertising } from '../../test_support/ads';
 
-// Counts how often the cards draw: only they use AppIcon on this screen.
+// Counts how often the icons draw: the cards' and the title bar's.
 jest.mock('../common/icons', () => {
   const actual = jest.requireActual('../common/icons');
   return { ...actual, AppIcon: jest.fn(actual.AppIcon) };
@@ -31,7 +31,7 @@ beforeEach(() => {
 function renderHome({ strict = false } = {}) {
   const tree = (
     <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme('FiraSans_400Regular')}>
+      <PaperProvider theme={buildAppTheme()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />

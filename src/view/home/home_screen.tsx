@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
+import { adClient } from '../../platform/ads/ad_client_provider';
 import { CARD_TEST_ID_PREFIX, MENU_BUTTON_TEST_ID } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
@@ -13,6 +14,7 @@ import { settings } from '../../settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
+import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
@@ -116,6 +118,7 @@ const HomeScreenView = observer(function HomeScreenView({
         onClose={() => setDrawerOpen(false)}
         onDisclaimer={() => setDisclaimerVisible(true)}
         onPrivacyPolicy={() => launchUrl(settings.privacyPolicyUrl, 'platformDefault')}
+        onPrivacyOptions={() => adClient().showPrivacyOptions()}
       />
       <DisclaimerDialog visible={disclaimerVisible} onClose={() => setDisclaimerVisible(false)} />
       <ExitDialog
@@ -191,7 +194,7 @@ const cardShadow = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
-  appTitle: { color: palette.white, fontWeight: '600', fontSize: 22 },
+  appTitle: { color: palette.white, ...typeface('600'), fontSize: 22 },
   body: { flex: 1 },
   panel: {
     flex: 1,
@@ -211,6 +214,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardTexts: { flex: 1, marginHorizontal: 16 },
-  cardTitle: { color: palette.titleInk, fontSize: 17, fontWeight: '500' },
+  cardTitle: { color: palette.titleInk, fontSize: 17, ...typeface('500') },
   cardSubtitle: { color: palette.subtitleGrey, fontSize: 13, marginTop: 2 },
 });

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
-import { MaterialIcon, type MaterialIconName } from '../common/icons';
+import { AppIcon, type AppIconName } from '../common/icons';
 
 type Props = {
-  icon: MaterialIconName;
+  icon: AppIconName;
   title: string;
   onTap: () => void;
 };
@@ -24,14 +24,14 @@ export function MyList({ icon, title, onTap }: Props) {
         <List.Icon
           style={props.style}
           color={palette.brandNavy}
-          icon={({ size, color }) => <MaterialIcon name={icon} size={size} color={color} />}
+          icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
         />
       )}
       right={(props) => (
         <List.Icon
           style={props.style}
           color={palette.arrowBlue}
-          icon={({ size, color }) => <MaterialIcon name="arrow-right" size={size} color={color} />}
+          icon={({ size, color }) => <AppIcon name="arrow-right" size={size} color={color} />}
         />
       )}
     />

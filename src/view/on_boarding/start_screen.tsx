@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
-import { CloudDownloadIcon } from '../common/path_icons';
+import { typeface } from '../../theme/typeface';
+import { AppIcon } from '../common/icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
 import type { ScreenProps } from '../routes';
 
 const HOME: readonly PreloadTarget[] = [{ name: 'Home', params: undefined }];
@@ -43,7 +44,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       </Svg>
       <View style={styles.space} />
       <View style={styles.fixed}>
-        <CloudDownloadIcon size={150} color={palette.cloudShade} />
+        <AppIcon name="cloud-download" size={150} color={palette.cloudShade} />
       </View>
       <Text style={styles.title} role="heading">
         Download Ballotry
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     color: palette.white,
     fontSize: 28,
-    fontWeight: 'bold',
+    ...typeface('700'),
     textAlign: 'center',
   },
   subtitle: {
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: 30 },
   button: { borderRadius: 15 },
   buttonContent: { height: 50 },
-  buttonLabel: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', marginVertical: 0 },
+  buttonLabel: { fontSize: 18, lineHeight: 22, ...typeface('700'), marginVertical: 0 },
 });

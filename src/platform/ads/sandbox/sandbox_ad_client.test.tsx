@@ -7,11 +7,8 @@ import type {
   InterstitialAd,
   InterstitialLoadHandlers,
 } from '../ad_client';
-import {
-  createSandboxAdClient,
-  parseSandboxOutcomes,
-  type SandboxAdClient,
-} from './sandbox_ad_client';
+import { createSandboxAdClient, type SandboxAdClient } from './sandbox_ad_client';
+import { parseSandboxOutcomes } from './sandbox_outcomes';
 import { homeTemplateStyle } from '../../../test_support/ads';
 
 beforeEach(() => jest.useFakeTimers());
@@ -83,6 +80,29 @@ describe('loads', () => {
     expect(onFailed).toHaveBeenCalledTimes(1);
     expect(client.sandbox.live).toEqual({ interstitial: 0, native: 0, banner: 1 });
   });
+
+  test.each(['', '?ads=manual'])(
+    'offline, every load fails as for want of a connection, whatever the address asks (%j)',
+    (search) => {
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { onLine: false },
+        configurable: true,
+      });
+      try {
+        const client = createSandboxAdClient({ search });
+        const { load } = loadInterstitial(client);
+        const onBannerFailed = jest.fn();
+        client.loadBanner(banner(client, jest.fn(), onBannerFailed));
+        settleAll();
+        const networkError = expect.objectContaining({ code: 'network-error' });
+        expect(load.onFailed).toHaveBeenCalledWith(networkError);
+        expect(onBannerFailed).toHaveBeenCalledWith(expect.anything(), networkError);
+        expect(load.onLoaded).not.toHaveBeenCalled();
+      } finally {
+        delete (globalThis as { navigator?: unknown }).navigator;
+      }
+    },
+  );
 
   test('manual loads wait for settle, oldest first, per kind', () => {
     const client = createSandboxAdClient({ search: '?ads=manual' });

@@ -32,17 +32,13 @@ import {
   SandboxLoadingBanner,
   SandboxNativeAd,
 } from './sandbox_ad_views';
+import { createSandboxConsent, type ConsentOptions, type ConsentRequest } from './sandbox_consent';
+import { parseSandboxOutcomes, type SandboxAdKind } from './sandbox_outcomes';
 
-export type SandboxAdKind = 'interstitial' | 'native' | 'banner';
-
-export type SandboxOutcomes = {
-  interstitial: 'fill' | 'fail' | 'manual' | 'showfail';
-  native: 'fill' | 'fail' | 'manual';
-  banner: 'fill' | 'fail' | 'manual' | 'nosize';
-};
+export type { SandboxAdKind, SandboxOutcomes } from './sandbox_outcomes';
 
 export type SandboxRequest = {
-  kind: 'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show';
+  kind: ConsentRequest | 'init' | 'interstitial' | 'native' | 'bannerSize' | 'banner' | 'show';
   unitId: string | null;
   options: AdRequestOptions | { immersiveModeEnabled: boolean } | null;
   width: number | null;
@@ -64,27 +60,6 @@ declare global {
   interface Window {
     adSandbox?: AdSandbox;
   }
-}
-
-const allowed: { [K in SandboxAdKind]: readonly SandboxOutcomes[K][] } = {
-  interstitial: ['fill', 'fail', 'manual', 'showfail'],
-  native: ['fill', 'fail', 'manual'],
-  banner: ['fill', 'fail', 'manual', 'nosize'],
-};
-
-/** Outcomes from a query string; unknown or unfitting values leave the default, fill. */
-export function parseSandboxOutcomes(search: string): SandboxOutcomes {
-  const query = new URLSearchParams(search);
-  const pick = <K extends SandboxAdKind>(kind: K): SandboxOutcomes[K] => {
-    const choices: readonly string[] = allowed[kind];
-    for (const value of [query.get(kind), query.get('ads')]) {
-      if (value !== null && choices.includes(value)) {
-        return value as SandboxOutcomes[K];
-      }
-    }
-    return 'fill';
-  };
-  return { interstitial: pick('interstitial'), native: pick('native'), banner: pick('banner') };
 }
 
 type LoadState = 'created' | 'loading' | 'loaded' | 'failed';
@@ -117,7 +92,7 @@ type AdRecord = InterstitialRecord | BannerRecord | NativeRecord;
 
 type Pending = { record: AdRecord; report: (outcome: 'loaded' | 'failed') => void };
 
-export type SandboxOptions = {
+export type SandboxOptions = Pick<ConsentOptions, 'storage'> & {
   /** Query string to read the outcomes from; by default the page's own. */
   search?: string;
   /** Delay of a load's outcome, in milliseconds. */
@@ -127,9 +102,8 @@ export type SandboxOptions = {
 /** Creates the sandbox and, where there is a window, exposes it as `window.adSandbox`. */
 export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdClient {
   const hasWindow = typeof window !== 'undefined';
-  const outcomes = parseSandboxOutcomes(
-    options.search ?? (hasWindow ? (window.location?.search ?? '') : ''),
-  );
+  const search = options.search ?? (hasWindow ? (window.location?.search ?? '') : '');
+  const outcomes = parseSandboxOutcomes(search);
   const delayMs = options.delayMs ?? 200;
 
   // Records of the ads that exist and are not released.
@@ -150,7 +124,15 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
   }: Partial<SandboxRequest> & Pick<SandboxRequest, 'kind'>) =>
     requests.push({ kind, unitId, options, width });
 
+  const consent = createSandboxConsent({ search, delayMs, storage: options.storage, request });
+
   const error = (code: string, message: string): AdError => ({ code, message });
+  // Offline, as the network's client, every load fails, for want of a connection.
+  const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+  const loadFailure = (what: string): AdError =>
+    offline()
+      ? error('network-error', `Sandbox: offline, the ${what} failed to load.`)
+      : error('no-fill', `Sandbox: the ${what} failed to load.`);
 
   /** Reports a load's outcome later, by the kind's outcome setting, unless released by then. */
   const startLoad = (
@@ -159,6 +141,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     report: (outcome: 'loaded' | 'failed') => void,
   ) => {
     record.state = 'loading';
+    if (offline()) outcome = 'fail';
     const guarded = (result: 'loaded' | 'failed') => {
       record.timer = null;
       if (!record.released) {
@@ -259,6 +242,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
   const client: SandboxAdClient = {
     sandbox,
+    ...consent.client,
 
     initialize() {
       request({ kind: 'init' });
@@ -289,7 +273,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           record.state = 'failed';
           record.released = true;
           records.delete(ad);
-          handlers.onFailed(error('no-fill', 'Sandbox: the interstitial failed to load.'));
+          handlers.onFailed(loadFailure('interstitial'));
         }
       });
     },
@@ -378,7 +362,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
         if (result === 'loaded') {
           record.config.onLoaded(banner);
         } else {
-          record.config.onFailed(banner, error('no-fill', 'Sandbox: the banner failed to load.'));
+          record.config.onFailed(banner, loadFailure('banner'));
         }
       });
       changed();
@@ -403,10 +387,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
           if (result === 'loaded') {
             record.config.listener.onLoaded(ad);
           } else {
-            record.config.listener.onFailed(
-              ad,
-              error('no-fill', 'Sandbox: the native ad failed to load.'),
-            );
+            record.config.listener.onFailed(ad, loadFailure('native ad'));
           }
         });
       }
@@ -436,7 +417,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
     BannerView,
     NativeAdView,
-    FullScreenHost,
+    FullScreenHost: consent.withConsentForm(FullScreenHost),
   };
 
   if (hasWindow) {

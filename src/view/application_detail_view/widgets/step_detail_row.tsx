@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Line } from 'react-native-svg';
 
 import { palette } from '../../../theme/palette';
 import type { StepRecord } from '../../../guides/guide_catalogue';
+import { Line, Svg } from '../../common/svg';
 
 type Props = {
   step: StepRecord;

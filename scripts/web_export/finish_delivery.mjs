@@ -1,0 +1,14 @@
+// The export's last steps, after its pages and scripts are final: what a static host needs to
+// deliver them (the service worker lists the files as they are then, so it comes after the
+// manifest, and the compressed copies come last).
+import { precompress } from './precompress.mjs';
+import { checkRelease } from './release.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
+import { writeWebManifest } from './web_manifest.mjs';
+
+export async function finishDelivery(dir) {
+  checkRelease(dir);
+  writeWebManifest(dir);
+  await writeServiceWorker(dir);
+  precompress(dir);
+}

@@ -1,0 +1,137 @@
+// The sandbox's consent, as the ad network's consent SDK behaves, set from the page address:
+//   ?consent=notrequired  (default) no form is needed: ads may be requested;
+//   ?consent=required     a test consent form on the first start; its answer is kept in
+//                         localStorage, so a reload asks no more, and "Privacy options" opens it;
+//   ?consent=fail         the consent information cannot be had: ads only with an answer kept.
+import { useSyncExternalStore, type ComponentType } from 'react';
+
+import type { AdClient } from '../ad_client';
+import { createConsentValue } from '../consent_value';
+import { createObservableValue } from '../observable_value';
+import { SandboxConsentForm } from './sandbox_consent_form';
+
+export type SandboxConsentMode = 'notrequired' | 'required' | 'fail';
+
+const modes: readonly string[] = ['notrequired', 'required', 'fail'];
+
+/** The mode from a query string; an unknown value leaves the default. */
+export function parseConsentMode(search: string): SandboxConsentMode {
+  const value = new URLSearchParams(search).get('consent');
+  return value !== null && modes.includes(value) ? (value as SandboxConsentMode) : 'notrequired';
+}
+
+/** Where the answer is kept between starts, under this key. */
+export const CONSENT_STORAGE_KEY = 'ballotry.adSandbox.consent';
+
+type Answer = 'consented' | 'declined';
+
+export type ConsentRequest = 'consentInfo' | 'consentForm';
+
+export type ConsentOptions = {
+  /** The page address's query, for `?consent=`. */
+  search: string;
+  delayMs: number;
+  /**
+   * Where the answer is kept: by default the page's localStorage; null where there is none (the
+   * answer is then asked for at every start).
+   */
+  storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** Notes a request to the "network". */
+  request(entry: { kind: ConsentRequest }): void;
+};
+
+export function createSandboxConsent({
+  search,
+  delayMs,
+  storage = pageStorage(),
+  request,
+}: ConsentOptions) {
+  const mode = parseConsentMode(search);
+  const record = (kind: ConsentRequest) => request({ kind });
+  const consent = createConsentValue();
+  const formShown = createObservableValue(false);
+
+  const kept = (): Answer | null => {
+    try {
+      const value = storage?.getItem(CONSENT_STORAGE_KEY);
+      return value === 'consented' || value === 'declined' ? value : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const showForm = () => {
+    record('consentForm');
+    formShown.set(true);
+  };
+
+  // Either answer lets ads be requested: without consent the network serves limited ads.
+  const answer = (given: Answer) => {
+    try {
+      storage?.setItem(CONSENT_STORAGE_KEY, given);
+    } catch {
+      // Kept for this run only.
+    }
+    formShown.set(false);
+    consent.set({ canRequestAds: true, privacyOptionsRequired: true });
+  };
+
+  const close = () => {
+    formShown.set(false);
+    consent.set({ canRequestAds: kept() !== null, privacyOptionsRequired: true });
+  };
+
+  const client: Pick<AdClient, 'consent' | 'gatherConsent' | 'showPrivacyOptions'> = {
+    consent,
+
+    gatherConsent() {
+      record('consentInfo');
+      setTimeout(() => {
+        const answered = kept() !== null;
+        if (mode === 'notrequired') {
+          consent.set({ canRequestAds: true, privacyOptionsRequired: false });
+        } else if (mode === 'fail') {
+          // The privacy options form cannot be had either.
+          consent.set({ canRequestAds: answered, privacyOptionsRequired: false });
+        } else if (answered) {
+          consent.set({ canRequestAds: true, privacyOptionsRequired: true });
+        } else {
+          showForm();
+        }
+      }, delayMs);
+    },
+
+    showPrivacyOptions() {
+      if (consent.get().privacyOptionsRequired && !formShown.get()) {
+        showForm();
+      }
+    },
+  };
+
+  function ConsentForm() {
+    const shown = useSyncExternalStore(formShown.subscribe, formShown.get, formShown.get);
+    return shown ? <SandboxConsentForm onAnswer={answer} onClose={close} /> : null;
+  }
+
+  /** The sandbox's full-screen host, with the consent form drawn over what it draws. */
+  const withConsentForm = (Host: ComponentType) =>
+    function SandboxFullScreenHost() {
+      return (
+        <>
+          <Host />
+          <ConsentForm />
+        </>
+      );
+    };
+
+  return { client, withConsentForm };
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // A browser that refuses storage altogether.
+    return null;
+  }
+}

@@ -1,0 +1,1 @@
+export const WEB_FONT_FAMILY = 'FiraSans';
