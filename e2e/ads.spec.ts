@@ -313,7 +313,8 @@ test.describe('banner', () => {
     expect((await live(page)).banner).toBe(2);
 
     await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
-    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(915);
+    // 915 is past 840: the content's column of 720.
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(720);
     await expect(page.getByTestId('banner-area')).toHaveCount(1);
     await expect(page.getByTestId('sandbox-banner')).toHaveCount(1);
     expect((await live(page)).banner).toBe(1);
