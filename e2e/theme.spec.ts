@@ -29,6 +29,24 @@ test.describe('theme', () => {
     await expect(page.getByText('Close', { exact: true })).toHaveCSS('color', PRIMARY);
   });
 
+  // A tap shows a screen drawn ahead of time; it must not wait for the faces of its texts.
+  test('every face is loaded while the start screen shows, before any text asks for it', async ({
+    page,
+  }) => {
+    await openApp(page, '?ads=fail');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family === 'FiraSans' && face.status === 'loaded')
+            .map((face) => face.weight)
+            .sort(),
+        ),
+      )
+      .toEqual(['400', '500', '600', '700']);
+    await expect(shown(page.getByTestId('get-started'))).toBeVisible();
+  });
+
   // Each face its own file: a weight without one would be the regular face thickened.
   test('each text is drawn in the loaded Fira Sans face of its weight', async ({ page }) => {
     const expectFace = async (text: Locator, weight: string) => {

@@ -1,6 +1,6 @@
 // Checks what `expo prebuild --platform android` wrote against the release configuration: the ad
-// network app id, exactly the allowed permissions, orientation left free, our splash image, and
-// Gradle's JavaScript bundling rerun when the public settings change.
+// network app id, exactly the allowed permissions, orientation left free, our splash image,
+// Gradle's JavaScript bundling rerun when the public settings change, and the embedded fonts.
 // Usage: node scripts/check_android_manifest.mjs [project root holding android/]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -99,6 +99,18 @@ if (logos.length !== 1) {
 } else if (!fs.readFileSync(path.join(res, logos[0], 'splashscreen_logo.png')).equals(splash)) {
   problems.push(`splash logo in ${logos[0]} is not assets/splash-icon.png`);
 }
+
+// The Fira Sans faces the texts use, each embedded as a family of its own (app.config.ts).
+const FACES = [
+  'FiraSans_400Regular',
+  'FiraSans_500Medium',
+  'FiraSans_600SemiBold',
+  'FiraSans_700Bold',
+];
+const fontsDir = path.join(appDir, 'src', 'main', 'assets', 'fonts');
+const embedded = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
+const missingFaces = FACES.filter((face) => !embedded.includes(`${face}.ttf`));
+if (missingFaces.length) problems.push(`fonts not embedded: ${missingFaces.join(', ')}`);
 
 if (problems.length) {
   console.error(`Android manifest check FAILED (${manifestPath}):`);

@@ -13,6 +13,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
+import { TransitionShield } from './view/common/transition_shield';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
 
@@ -73,6 +74,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <TransitionShield navigation={navigation} />
         <FullScreenHost />
       </PaperProvider>
     </SafeAreaProvider>

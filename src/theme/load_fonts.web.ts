@@ -17,8 +17,10 @@ const FILES: Record<FaceWeight, number> = {
 };
 
 /**
- * Declares the Fira Sans faces by weight. The browser fetches a face the first time a text asks
- * for its weight, and shows the text in a plain face until then (`font-display: swap`).
+ * Declares the Fira Sans faces by weight and asks for all of them at once: left to the browser,
+ * a face would be fetched only once a text of its weight is shown, so a tap that shows a screen
+ * drawn ahead of time would wait for it. Text shows in a plain face until its face has arrived
+ * (`font-display: swap`).
  */
 export function loadFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
@@ -32,4 +34,7 @@ export function loadFonts(): void {
     )
     .join('\n');
   document.head.appendChild(style);
+  for (const weight of Object.keys(FILES)) {
+    document.fonts?.load(`${weight} 16px ${WEB_FONT_FAMILY}`).catch(() => undefined);
+  }
 }

@@ -108,7 +108,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 
 /**
  * Wires the screen's life to its state, from the moment the page is opened (a page drawn ahead
- * of time asks for no ad before): initialisation, a banner for the display's width, and the
+ * of time asks for no ad before): initialisation, a banner for the safe area's width, and the
  * release of its banners as it closes. Kept apart so that a change of the display metrics
  * draws only this.
  */

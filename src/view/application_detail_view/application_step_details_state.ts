@@ -63,11 +63,14 @@ export class ApplicationStepDetailsState {
   }
 
   /**
-   * Runs once as the screen is first opened. A second later the held interstitial is shown if
-   * this screen is still the one in front (`isInFront`); else it stays held for the next one,
-   * so that no ad appears over the screen the user went on to.
+   * Runs as the screen is opened. A second after the first time, the held interstitial is shown
+   * if this screen is still the one in front (`isInFront`); else it stays held for the next one,
+   * so that no ad appears over the screen the user went on to. React's StrictMode removes a
+   * screen and inserts it again with the same state: it then asks for banners anew, and the
+   * interstitial is still scheduled once.
    */
   init(isInFront: () => boolean): void {
+    this.disposed = false;
     if (this.initialized) {
       return;
     }

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackHandler } from '../../platform/use_back_handler';
+import { useEscapeKey } from '../../platform/use_escape_key';
 import { useEverTrue } from './use_ever_true';
 import { useWindowLayout } from './window_layout';
 
 type Props = {
   visible: boolean;
-  /** A tap outside, a back action, or a button: the dialog closes without an answer. */
+  /** A tap outside, a back action, Escape, or a button: the dialog closes without an answer. */
   onDismiss: () => void;
   title: string;
   children: ReactNode;
@@ -22,6 +23,7 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
     onDismiss();
     return true;
   });
+  useEscapeKey(visible, onDismiss);
   // Nothing goes into the portal before the first showing: a portal's mount costs the page a
   // second render, which would slow down every screen that merely holds a dialog. Once shown it
   // stays, so that closing is animated.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,11 +21,14 @@ test('"Privacy options" is offered below "Privacy Policy" only while the consent
       <PaperProvider theme={buildAppTheme()}>
         <HomeDrawer
           open
+          onOpen={jest.fn()}
           onClose={jest.fn()}
           onDisclaimer={jest.fn()}
           onPrivacyPolicy={jest.fn()}
           onPrivacyOptions={onPrivacyOptions}
-        />
+        >
+          <View />
+        </HomeDrawer>
       </PaperProvider>
     </SafeAreaProvider>,
   );

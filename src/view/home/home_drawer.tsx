@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -13,28 +13,39 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConsent } from '../../platform/ads/use_consent';
 import { useBackHandler } from '../../platform/use_back_handler';
+import { useEscapeKey } from '../../platform/use_escape_key';
 import { useAppTheme } from '../../theme/app_theme';
 import { palette } from '../../theme/palette';
+import { useDrawerDrag } from '../common/drawer_drag';
 import { MyList } from './my_list';
 
 type Props = {
   open: boolean;
+  onOpen: () => void;
   onClose: () => void;
   onDisclaimer: () => void;
   onPrivacyPolicy: () => void;
   onPrivacyOptions: () => void;
+  /** The page the drawer slides in over. */
+  children: ReactNode;
 };
 
 const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
 
-/** The navigation drawer: a panel that slides in from the start edge over a scrim. */
+/**
+ * The navigation drawer: a panel that slides in from the start edge over a scrim. Dragged
+ * toward the edge it follows the finger and closes; on the web a swipe from the edge opens it.
+ */
 export function HomeDrawer({
   open,
+  onOpen,
   onClose,
   onDisclaimer,
   onPrivacyPolicy,
   onPrivacyOptions,
+  children,
 }: Props) {
   const { colors } = useAppTheme();
   // Offered only while the ad network's consent SDK says the user must be able to change their choice.
@@ -42,7 +53,7 @@ export function HomeDrawer({
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, screenWidth - 56);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Stays mounted while it slides out, so that closing is animated too.
+  // Stays mounted while it slides out, so that closing is animated too, and while dragged.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
 
@@ -50,7 +61,7 @@ export function HomeDrawer({
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setMounted(false);
@@ -58,55 +69,85 @@ export function HomeDrawer({
     return () => animation.stop();
   }, [open, progress]);
 
-  // While the drawer is open, a back action closes it and does nothing else.
+  const dragHandlers = useDrawerDrag({
+    isOpen: () => open,
+    width: () => width,
+    onStart: () => {
+      progress.stopAnimation();
+      setMounted(true);
+    },
+    onMove: (position) => progress.setValue(position),
+    onEnd: (openNow) => {
+      if (openNow !== open) {
+        if (openNow) onOpen();
+        else onClose();
+        return;
+      }
+      // Springs back to where it was.
+      Animated.spring(progress, {
+        toValue: open ? 1 : 0,
+        overshootClamping: true,
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished && !open) setMounted(false);
+      });
+    },
+  });
+
+  // While the drawer is open, a back action closes it and does nothing else; so does Escape.
   useBackHandler(open, () => {
     onClose();
     return true;
   });
-
-  if (!mounted) return null;
+  useEscapeKey(open, onClose);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close menu"
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.drawer,
-          { width, backgroundColor: colors.surface, transform: [{ translateX }] },
-        ]}
-        role="menu"
-        accessibilityLabel="Menu"
-        testID="drawer"
-      >
-        <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
-          <ScrollView>
-            <View style={styles.header}>
-              <Text style={styles.headerText} role="heading">
-                Simplifying Your Voter Processes Today!
-              </Text>
-            </View>
-            <MyList icon="warning" title="Disclaimer" onTap={onDisclaimer} />
-            <MyList icon="privacy-tip" title="Privacy Policy" onTap={onPrivacyPolicy} />
-            {privacyOptionsRequired ? (
-              <MyList icon="tune" title="Privacy options" onTap={onPrivacyOptions} />
-            ) : null}
-            <Divider style={styles.divider} />
-          </ScrollView>
-        </SafeAreaView>
-      </Animated.View>
+    <View style={styles.page} {...dragHandlers}>
+      {children}
+      {mounted && (
+        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+          <Animated.View style={[styles.scrim, { opacity: progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityLabel="Close menu"
+              testID="drawer-scrim"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.drawer,
+              { width, backgroundColor: colors.surface, transform: [{ translateX }] },
+            ]}
+            role="menu"
+            accessibilityLabel="Menu"
+            testID="drawer"
+          >
+            <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
+              <ScrollView>
+                <View style={styles.header}>
+                  <Text style={styles.headerText} role="heading">
+                    Simplifying Your Voter Processes Today!
+                  </Text>
+                </View>
+                <MyList icon="warning" title="Disclaimer" onTap={onDisclaimer} />
+                <MyList icon="privacy-tip" title="Privacy Policy" onTap={onPrivacyPolicy} />
+                {privacyOptionsRequired ? (
+                  <MyList icon="tune" title="Privacy options" onTap={onPrivacyOptions} />
+                ) : null}
+                <Divider style={styles.divider} />
+              </ScrollView>
+            </SafeAreaView>
+          </Animated.View>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: palette.drawerScrim },
   drawer: {
     position: 'absolute',

@@ -70,17 +70,20 @@ describe('home screen', () => {
     },
   );
 
-  test('the native ad fills its slot without the rest of the screen drawing again', async () => {
-    renderHome();
-    await screen.findByText('Search Name');
-    const cardDraws = jest.mocked(AppIcon).mock.calls.length;
+  test.each([false, true])(
+    'the native ad fills its slot without the rest of the screen drawing again (strict mode: %s)',
+    async (strict) => {
+      renderHome({ strict });
+      await screen.findByText('Search Name');
+      const cardDraws = jest.mocked(AppIcon).mock.calls.length;
 
-    await act(async () => {
-      fake.settleNative('loaded');
-    });
-    expect(screen.getByTestId('native-ad-slot')).toBeOnTheScreen();
-    expect(jest.mocked(AppIcon).mock.calls.length).toBe(cardDraws);
-  });
+      await act(async () => {
+        fake.settleNative('loaded');
+      });
+      expect(screen.getByTestId('native-ad-slot')).toBeOnTheScreen();
+      expect(jest.mocked(AppIcon).mock.calls.length).toBe(cardDraws);
+    },
+  );
 
   test('a failed native ad leaves the slot empty and is not asked for again', async () => {
     renderHome();

@@ -87,39 +87,41 @@ const HomeScreenView = observer(function HomeScreenView({
   return (
     <View style={styles.screen}>
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
-      <TitleBar
-        icon="menu"
-        onIconPress={() => setDrawerOpen(true)}
-        iconLabel="Open menu"
-        iconTestID={MENU_BUTTON_TEST_ID}
-      >
-        <Text style={styles.appTitle} role="heading">
-          Ballotry
-        </Text>
-      </TitleBar>
-      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <View style={[styles.panel, column]} onLayout={onBodyLayout}>
-          <ScrollView
-            contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
-            testID="home-scroll"
-          >
-            {guideCatalogue.slice(0, CARDS_BEFORE_AD).map(guideCard)}
-            <NativeAdSlot />
-            {guideCatalogue.slice(CARDS_BEFORE_AD).map(guideCard)}
-            <HomeCard
-              card={othersInformation.card}
-              onPress={() => launchUrl(othersInformation.url, 'inAppWebView')}
-            />
-          </ScrollView>
-        </View>
-      </SafeAreaView>
       <HomeDrawer
         open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         onDisclaimer={() => setDisclaimerVisible(true)}
         onPrivacyPolicy={() => launchUrl(settings.privacyPolicyUrl, 'platformDefault')}
         onPrivacyOptions={() => adClient().showPrivacyOptions()}
-      />
+      >
+        <TitleBar
+          icon="menu"
+          onIconPress={() => setDrawerOpen(true)}
+          iconLabel="Open menu"
+          iconTestID={MENU_BUTTON_TEST_ID}
+        >
+          <Text style={styles.appTitle} role="heading">
+            Ballotry
+          </Text>
+        </TitleBar>
+        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+          <View style={[styles.panel, column]} onLayout={onBodyLayout}>
+            <ScrollView
+              contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
+              testID="home-scroll"
+            >
+              {guideCatalogue.slice(0, CARDS_BEFORE_AD).map(guideCard)}
+              <NativeAdSlot />
+              {guideCatalogue.slice(CARDS_BEFORE_AD).map(guideCard)}
+              <HomeCard
+                card={othersInformation.card}
+                onPress={() => launchUrl(othersInformation.url, 'inAppWebView')}
+              />
+            </ScrollView>
+          </View>
+        </SafeAreaView>
+      </HomeDrawer>
       <DisclaimerDialog visible={disclaimerVisible} onClose={() => setDisclaimerVisible(false)} />
       <ExitDialog
         visible={exitDialogVisible}

@@ -1,0 +1,46 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// A second tap of a double tap lands within this time.
+export const SHIELD_MS = 350;
+
+/**
+ * For a moment after a page is pushed, popped or replaced, takes every press, so that the
+ * second tap of a double tap (on a guide's back arrow, say) does not reach the page beneath.
+ */
+export function TransitionShield({
+  navigation,
+}: {
+  navigation: NavigationContainerRef<ParamListBase>;
+}) {
+  const [shielded, setShielded] = useState(false);
+  useEffect(() => {
+    let top = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = navigation.addListener('state', () => {
+      // Pages drawn ahead of time (react-navigation's `preload`) change the state, not the
+      // route in front.
+      const key = navigation.getCurrentRoute()?.key;
+      if (top !== undefined && key !== top) {
+        clearTimeout(timer);
+        setShielded(true);
+        timer = setTimeout(() => setShielded(false), SHIELD_MS);
+      }
+      top = key;
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+  if (!shielded) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      aria-hidden
+      testID="transition-shield"
+    />
+  );
+}
