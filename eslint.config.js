@@ -29,9 +29,11 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Colours come from the theme (useAppTheme) or the palette, both typed.
+    // Colours come from the theme (useAppTheme) or the palette, both typed; svg elements from
+    // the app's own module, which on Android takes each from its file instead of the package's
+    // entry with every element.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**'],
+    ignores: ['src/theme/**', 'src/view/common/svg.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -42,6 +44,11 @@ module.exports = defineConfig([
               importNames: ['useTheme'],
               message:
                 "Use useAppTheme() from src/theme/app_theme: it is typed with the app's theme.",
+            },
+            {
+              name: 'react-native-svg',
+              allowTypeImports: true,
+              message: 'Import svg elements from src/view/common/svg (add any new one there).',
             },
           ],
         },
