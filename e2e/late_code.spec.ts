@@ -5,7 +5,10 @@ import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 // A worker's fetches would pass by page.route.
 test.use({
   serviceWorkers: 'block',
-  knownConsoleErrors: ['Failed to load resource: net::ERR_FAILED'],
+  knownConsoleMessages: [
+    'Failed to load resource: net::ERR_FAILED',
+    'Service Worker registration blocked by Playwright',
+  ],
 });
 
 const LATER_SCREENS = '**/_expo/static/js/web/later_screens-*';
