@@ -19,7 +19,8 @@ type Fault = 'abort' | 'hold';
 
 /**
  * Injects a fault into every request for `pattern` whose address `faulty` picks (by default the
- * file's own address, not a new one asked for afresh); `release` lets held requests through.
+ * file's own address, not a new one asked for afresh); `allow` lets later requests through,
+ * `release` the held ones too.
  */
 async function inject(
   page: Page,
@@ -29,16 +30,20 @@ async function inject(
 ) {
   const held: Route[] = [];
   const asked: string[] = [];
+  let allowed = false;
   let released = false;
   await page.route(pattern, async (route) => {
     const request = route.request();
     asked.push(new URL(request.url()).search);
-    if (released || !faulty(request)) await route.continue();
+    if (allowed || released || !faulty(request)) await route.continue();
     else if (fault === 'abort') await route.abort();
     else held.push(route);
   });
   return {
     asked,
+    allow() {
+      allowed = true;
+    },
     async release() {
       released = true;
       await Promise.all(held.splice(0).map((route) => route.continue()));
@@ -70,7 +75,14 @@ test.describe('a later screen whose code is late', () => {
     test(`whose load ${what} shows a message; "Try again" asks at a new address`, async ({
       page,
     }) => {
-      const code = await inject(page, LATER_SCREENS, fault);
+      // An aborted file is asked for again, afresh, by a page opened after the failure: every
+      // address fails until the test allows it.
+      const code = await inject(
+        page,
+        LATER_SCREENS,
+        fault,
+        fault === 'abort' ? () => true : undefined,
+      );
       await openApp(page);
       await page.getByTestId('get-started').click();
       await expect(message(page)).toContainText('This page could not be loaded.', {
@@ -78,6 +90,7 @@ test.describe('a later screen whose code is late', () => {
       });
       await expect(progress(page)).toHaveCount(0);
 
+      code.allow();
       await message(page).getByRole('button', { name: 'Try again' }).click();
       await expect(homeCards(page)).toBeVisible();
       expect(code.asked.at(-1)).toMatch(/attempt=\d/);
@@ -90,7 +103,7 @@ test.describe('a later screen whose code is late', () => {
   test('Back from the message leaves the app, where the home screen would ask first', async ({
     page,
   }) => {
-    await inject(page, LATER_SCREENS, 'abort');
+    await inject(page, LATER_SCREENS, 'abort', () => true);
     await openApp(page);
     await page.getByTestId('get-started').click();
     await expect(message(page)).toBeVisible();
