@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { measureColdTaps, summarizeColdTaps } from './bench/cold_tap.mjs';
 import { exportBoth } from './bench/exports.mjs';
 import { CPU_SLOWDOWN, measureBoth, summarize } from './bench/measure.mjs';
 import { AD_OUTCOMES, appPage, floorPage, writeFloorPage } from './bench/pages.mjs';
@@ -82,6 +83,13 @@ async function main() {
       RUNS,
     );
     const timings = summarize(appRuns, floorRuns);
+    const coldTapRuns = await measureColdTaps(
+      browser,
+      appPage(appServer.url),
+      floorPage(floorServer.url),
+      RUNS,
+    );
+    const coldTap = summarizeColdTaps(coldTapRuns);
 
     // The JavaScript before the start screen: every script asked for before it was painted, in
     // any run (index.html's own scripts always are).
@@ -98,10 +106,16 @@ async function main() {
       allWebJs: sumSizes(webDir, allWebScripts(webDir)),
       android: androidBundle(androidDir),
     };
-    const checks = checkTargets({ initial: sizes.initial, android: sizes.android, timings });
+    const checks = checkTargets({
+      initial: sizes.initial,
+      android: sizes.android,
+      timings,
+      coldTap,
+    });
     printReport({
       sizes,
       timings,
+      coldTap,
       checks,
       header:
         `Medians of ${RUNS} cold loads each, headless Chromium, ${CPU_SLOWDOWN}× CPU slow-down, ` +
@@ -125,8 +139,9 @@ async function main() {
         android: sizes.android,
       },
       timings: timingsRecord(timings),
+      coldTap,
       checks,
-      runsDetail: { app: appRuns, floor: floorRuns },
+      runsDetail: { app: appRuns, floor: floorRuns, coldTap: coldTapRuns },
     });
 
     const missed = checks.filter((check) => check.held && !check.met);

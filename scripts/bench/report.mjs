@@ -25,7 +25,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 
 /** Each target with its figure. A target that is `held` fails the run when missed. */
-export function checkTargets({ initial, android, timings }) {
+export function checkTargets({ initial, android, timings, coldTap }) {
   const { app, floor, frameMs } = timings;
   return [
     {
@@ -57,6 +57,13 @@ export function checkTargets({ initial, android, timings }) {
       held: true,
     },
     {
+      name: '"Get Started" at the first paint → home painted',
+      value: coldTap.app.frames,
+      limit: TARGETS.tapFrames,
+      shown: `${coldTap.app.frames.toFixed(1)} ≤ ${TARGETS.tapFrames} frames`,
+      held: true,
+    },
+    {
       name: 'card → details painted',
       value: app.card / frameMs,
       limit: TARGETS.tapFrames,
@@ -71,7 +78,7 @@ function verdict(check) {
   return `${check.shown}  ${check.held ? 'MISSED' : 'over (reported, not yet held)'}`;
 }
 
-export function printReport({ sizes, timings, checks, header }) {
+export function printReport({ sizes, timings, coldTap, checks, header }) {
   const { initial, bySettle, allWebJs, android } = sizes;
   const { app, floor, frameMs, breakdown } = timings;
   const target = (name) => verdict(checks.find((check) => check.name === name));
@@ -104,6 +111,20 @@ export function printReport({ sizes, timings, checks, header }) {
       ms(app.getStarted),
       ratio(app.getStarted, floor.getStarted),
       target('"Get Started" → home painted'),
+    ],
+    [
+      '"Get Started" at the first paint → home painted',
+      ms(coldTap.app.ms),
+      ratio(coldTap.app.ms, coldTap.floor.ms),
+      target('"Get Started" at the first paint → home painted'),
+    ],
+    [
+      'longest task, first paint → app live',
+      coldTap.longestTaskMs === null
+        ? 'n/a'
+        : `${ms(coldTap.longestTaskMs)} (at most ${ms(coldTap.longestTaskMaxMs)})`,
+      '',
+      `a tap then waits as long; live at ${ms(coldTap.liveMs)}`,
     ],
     [
       'card → details painted',

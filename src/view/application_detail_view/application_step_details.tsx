@@ -20,6 +20,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useWindowLayout } from '../common/window_layout';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
@@ -47,6 +48,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   const insets = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(0);
   const [buttonHeight, setButtonHeight] = useState(0);
+  const { column } = useWindowLayout();
 
   const onPanelLayout = (event: LayoutChangeEvent) =>
     setPanelHeight(event.nativeEvent.layout.height);
@@ -62,7 +64,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           </Text>
         </View>
       </TitleBar>
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <BannerArea state={state} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
@@ -113,6 +115,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
   const metrics = useWindowDimensions();
+  const { contentWidth } = useWindowLayout();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // Read when the interstitial is due, from the navigation object the page has by then.
@@ -124,13 +127,16 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
     return () => state.dispose();
   }, [state, opened, isInFront]);
 
-  // Any change of the display metrics asks for a banner again, as wide as the safe area.
+  // Any change of the display metrics asks for a banner again, as wide as the safe area of the
+  // content.
   useEffect(() => {
     if (!opened) return;
-    state.loadAd(metrics.width - insets.left - insets.right).catch(() => undefined);
+    // On a wide window, the column's width is the content's.
+    state.loadAd(contentWidth - insets.left - insets.right).catch(() => undefined);
   }, [
     opened,
     state,
+    contentWidth,
     metrics.width,
     metrics.height,
     metrics.fontScale,
