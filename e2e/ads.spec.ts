@@ -339,7 +339,7 @@ test.describe('banner', () => {
     expect(await requests(page, 'banner')).toHaveLength(0);
   });
 
-  test('the guides drawn ahead of time ask for no ad until one is opened', async ({ page }) => {
+  test('the preloaded guides ask for no ad until one is opened', async ({ page }) => {
     await home(page, '');
     // Each guide's page is drawn behind the home screen, hidden.
     await expect(page.getByTestId('step-count')).toHaveCount(3);

@@ -67,7 +67,7 @@ export function MyApp() {
           <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={StartScreen} />
             <Stack.Screen name="Home" component={HomeRoute} />
-            {/* One page per guide, so that each guide's page can be drawn ahead of time. */}
+            {/* One page per guide, so that each guide's page can be preloaded. */}
             <Stack.Screen
               name="Details"
               component={DetailsRoute}

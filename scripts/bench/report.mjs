@@ -20,7 +20,7 @@ export const KB = 1000;
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
-// A page drawn ahead of time (react-navigation's `preload`) has its texts in the document before
+// A preloaded page (react-navigation's `preload`) has its texts in the document before
 // the tap: only shown by it.
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 

@@ -28,7 +28,7 @@ import { buildStepRow, stepCountText } from './step_list';
 import { StepDetailRow } from './widgets/step_detail_row';
 
 export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'Details'>) {
-  // A page drawn ahead of time gets a new navigation object as it opens; a handler of the same
+  // A preloaded page gets a new navigation object as it opens; a handler of the same
   // identity keeps the memoised page from drawing again for that alone.
   const onBack = useLatestCallback(() => navigation.goBack());
   return <ApplicationStepDetails guide={guideOf(route.params.guide)} onBack={onBack} />;
@@ -39,7 +39,7 @@ const FAB_MARGIN = 20;
 
 type Props = { guide: Guide; onBack: () => void };
 
-// Drawn once per page: a page drawn ahead of time is not drawn again as it opens.
+// Drawn once per page: a preloaded page is not drawn again as it opens.
 export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   guide,
   onBack,
@@ -107,8 +107,8 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 });
 
 /**
- * Wires the screen's life to its state, from the moment the page is opened (a page drawn ahead
- * of time asks for no ad before): initialisation, a banner for the safe area's width, and the
+ * Wires the screen's life to its state, from the moment the page is opened (a preloaded page
+ * asks for no ad before): initialisation, a banner for the safe area's width, and the
  * release of its banners as it closes. Kept apart so that a change of the display metrics
  * draws only this.
  */
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 25, paddingVertical: 20 },
-  // Raised three levels, as the kit's surface would be, in one view rather than its layers.
+  // Raised three levels, as paper's `Surface` would be, in one view rather than its layers.
   fab: {
     position: 'absolute',
     alignSelf: 'center',

@@ -159,9 +159,9 @@ const ExitGuard = observer(function ExitGuard({
 type CardProps = { card: Card; onPress: () => void };
 
 /**
- * An elevated card in the look of the UI kit's: its surface tint, corner and shadow, raised a
- * level while pressed. Drawn with a single pressable view rather than the kit's layered surface,
- * which cost the home screen a third of its first frame.
+ * An elevated card in the look of paper's `Card` (elevated mode): its surface tint, corner and
+ * shadow, raised a level while pressed. Drawn with a single pressable view rather than paper's
+ * layered `Surface`, which cost the home screen a third of its first frame.
  */
 function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
   const { colors } = useAppTheme();
