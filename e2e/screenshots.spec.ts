@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { scaleText } from './font_scale';
-import { expect, openApp, shown, test } from './helpers';
+import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 import { checkFallbackFonts, checkScreenshotBrowser } from './screenshot_environment';
 
 // Every screen and state, each compared pixel by pixel with its baseline in e2e/screenshots/.
@@ -20,6 +20,7 @@ const views = {
   'small-phone': { width: 360, height: 640 },
   landscape: { width: 915, height: 412 },
   'font-scale-2': { width: 412, height: 915, fontScale: 2 },
+  desktop: { width: 1440, height: 900 },
 } satisfies Record<string, View>;
 
 type ViewName = keyof typeof views;
@@ -32,6 +33,13 @@ type State = {
   reach: (page: Page) => Promise<void>;
   /** Besides the phone view, which every state has. */
   alsoAt?: ViewName[];
+  /**
+   * Faults injected with page.route before the page opens. Their tests block the service
+   * worker, whose fetches would pass by page.route.
+   */
+  faults?: (page: Page) => Promise<unknown>;
+  /** The drawn start screen's own state, where the app never takes the page over. */
+  drawn?: true;
 };
 
 /** The views besides the phone's, for the states that are shown in every one of them. */
@@ -39,6 +47,12 @@ const everyView = (Object.keys(views) as ViewName[]).filter((name) => name !== '
 
 // Ads that would come and go on their own are failed, so that a state shows only what it names.
 const NO_ADS = '?ads=fail';
+
+// The web export's script files, as late_code.spec.ts faults them.
+const LATER_SCREENS = '**/_expo/static/js/web/later_screens-*';
+const MAIN_SCRIPT = '**/_expo/static/js/web/index-*';
+
+const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });
 
 const guides = ['Search Name', 'Download Voter Card', 'Download Ballotry'];
 
@@ -91,6 +105,74 @@ const states: State[] = [
     },
   },
   {
+    name: 'drawer-privacy-options',
+    query: '?ads=fail&consent=required',
+    reach: async (page) => {
+      // The row is there while privacy options are required: after the form has been answered.
+      await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
+      await expect(consentForm(page)).toHaveCount(0);
+      await toHome(page);
+      await page.getByTestId('menu-button').click();
+      await expectStillAt(page, 'drawer', 0);
+      await expect(
+        page.getByRole('button', { name: 'Privacy options', exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'consent-form',
+    query: '?ads=fail&consent=required',
+    reach: async (page) => {
+      await expect(consentForm(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'late-screen-progress',
+    query: NO_ADS,
+    faults: async (page) => {
+      // Held, never answered.
+      await page.route(LATER_SCREENS, () => {});
+      // The indicator turns on requestAnimationFrame, and the load gives up on a timer.
+      await page.clock.install();
+    },
+    reach: async (page) => {
+      await page.getByTestId('get-started').click();
+      const indicator = shown(page.getByRole('progressbar'));
+      await expect(indicator).toBeVisible();
+      // It has been turning since the home screen was drawn ahead of time: on the paused
+      // clock, time moves on to the start of a turn, where it is drawn the same every time.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      for (let step = 0; step < 40; step++) {
+        const turned = await turnOf(indicator);
+        if (turned === 0) break;
+        // Short of the turn's end by two frames at least, then a frame at a time.
+        await page.clock.runFor(Math.max(16, (1 - turned) * SPINNER_TURN_MS - 32));
+      }
+      expect(await turnOf(indicator)).toBe(0);
+    },
+  },
+  {
+    name: 'late-screen-failed',
+    query: NO_ADS,
+    faults: (page) => page.route(LATER_SCREENS, (route) => route.abort()),
+    reach: async (page) => {
+      await page.getByTestId('get-started').click();
+      await expect(shown(page.getByRole('alert'))).toContainText('This page could not be loaded.');
+    },
+  },
+  {
+    name: 'start-load-failed',
+    query: NO_ADS,
+    // Every address fails: the first and the one asked for again.
+    faults: (page) => page.route(MAIN_SCRIPT, (route) => route.abort()),
+    drawn: true,
+    reach: async (page) => {
+      await expect(page.locator(PRERENDERED).getByRole('alert')).toContainText(
+        'Ballotry could not be loaded.',
+      );
+    },
+  },
+  {
     name: 'disclaimer',
     query: NO_ADS,
     reach: async (page) => {
@@ -101,6 +183,7 @@ const states: State[] = [
       await page.getByText('Disclaimer', { exact: true }).click();
       await expect(page.getByTestId('disclaimer-dialog')).toBeVisible();
     },
+    alsoAt: ['desktop'],
   },
   {
     name: 'exit-dialog',
@@ -110,6 +193,7 @@ const states: State[] = [
       await page.goBack();
       await expect(page.getByTestId('exit-dialog')).toBeVisible();
     },
+    alsoAt: ['desktop'],
   },
   {
     name: 'interstitial',
@@ -149,6 +233,19 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
     .toBe(true);
 }
 
+// react-native-paper's ActivityIndicator: its outer layer turns from 45° to 765° in 2.4 s.
+const SPINNER_TURN_MS = 2400;
+
+/** How far through its turn the indicator is drawn, from 0 to 1. */
+async function turnOf(indicator: Locator): Promise<number> {
+  const transforms = await indicator.evaluate((el) =>
+    [el, ...el.querySelectorAll<HTMLElement>('*')].map((node) => node.style.transform),
+  );
+  const outer = transforms.map((t) => /^rotate\((-?[\d.]+)deg\)$/.exec(t)).find(Boolean);
+  if (!outer) throw new Error(`No turning layer in the indicator: ${transforms.join(', ')}`);
+  return (Number(outer[1]) - 45) / 720;
+}
+
 /** Waits for an element to reach its place, where a slide-in animation leaves it. */
 async function expectStillAt(page: Page, testId: string, x: number): Promise<void> {
   await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(x);
@@ -166,6 +263,14 @@ async function settle(page: Page): Promise<void> {
     .toBe(false);
 }
 
+const FAULTED = {
+  serviceWorkers: 'block',
+  knownConsoleMessages: [
+    'Failed to load resource: net::ERR_FAILED',
+    'Service Worker registration blocked by Playwright',
+  ],
+} as const;
+
 test.beforeAll(async ({ browser }, testInfo) => {
   checkScreenshotBrowser(browser.version(), testInfo.config.updateSnapshots);
   await checkFallbackFonts(browser);
@@ -177,12 +282,17 @@ for (const [viewName, view] of Object.entries(views) as [ViewName, View][]) {
 
     const here = states.filter((s) => viewName === 'phone' || s.alsoAt?.includes(viewName));
     for (const state of here) {
-      test(state.name, async ({ page }) => {
-        if (view.fontScale !== undefined) await scaleText(page, view.fontScale);
-        await openApp(page, state.query);
-        await state.reach(page);
-        await settle(page);
-        await expect(page).toHaveScreenshot(`${state.name}-${viewName}.png`);
+      test.describe(() => {
+        if (state.faults !== undefined) test.use(FAULTED);
+        test(state.name, async ({ page }) => {
+          if (view.fontScale !== undefined) await scaleText(page, view.fontScale);
+          await state.faults?.(page);
+          if (state.drawn) await page.goto(`/${state.query}`);
+          else await openApp(page, state.query);
+          await state.reach(page);
+          await settle(page);
+          await expect(page).toHaveScreenshot(`${state.name}-${viewName}.png`);
+        });
       });
     }
   });
