@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
+import { AD_CLIENT, LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
 import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 
 // A worker's fetches would pass by page.route.
@@ -10,10 +11,6 @@ test.use({
     'Service Worker registration blocked by Playwright',
   ],
 });
-
-const LATER_SCREENS = '**/_expo/static/js/web/later_screens-*';
-const AD_CLIENT = '**/_expo/static/js/web/sandbox_ad_client-*';
-const MAIN_SCRIPT = '**/_expo/static/js/web/index-*';
 
 type Fault = 'abort' | 'hold';
 

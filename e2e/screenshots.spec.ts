@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
 import { scaleText } from './font_scale';
 import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 import { checkFallbackFonts, checkScreenshotBrowser } from './screenshot_environment';
@@ -47,10 +48,6 @@ const everyView = (Object.keys(views) as ViewName[]).filter((name) => name !== '
 
 // Ads that would come and go on their own are failed, so that a state shows only what it names.
 const NO_ADS = '?ads=fail';
-
-// The web export's script files, as late_code.spec.ts faults them.
-const LATER_SCREENS = '**/_expo/static/js/web/later_screens-*';
-const MAIN_SCRIPT = '**/_expo/static/js/web/index-*';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });
 
