@@ -25,6 +25,7 @@ export function appPage(origin) {
     // The start screen drawn into index.html hands over to the app's own; the floor has none.
     handsOver: true,
     getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
+    getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
     card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
   };
 }
@@ -35,6 +36,7 @@ export function floorPage(origin) {
     url: origin,
     handsOver: false,
     getStarted: (page) => page.locator('#get-started'),
+    getStartedSelector: '#get-started',
     card: (page) => page.locator('.card', { hasText: CARD_TO_TAP }),
   };
 }
