@@ -21,6 +21,7 @@ import {
 } from '../src/platform/early_start_contract.js';
 import { checkSettings } from './check_settings.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
+import { declareFontFaces } from './web_export/font_faces.mjs';
 import { releaseEnv } from './web_export/release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,6 +74,7 @@ async function finishWebExport(dir) {
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
+  declareFontFaces(dir);
   await finishDelivery(dir);
 }
 

@@ -8,4 +8,7 @@ const GET_STARTED_TEST_ID = 'get-started';
 // The window property the early-tap script sets when "Get Started" was tapped before the app ran.
 const EARLY_START_GLOBAL = 'ballotryEarlyStart';
 
-module.exports = { PRERENDERED_ATTRIBUTE, GET_STARTED_TEST_ID, EARLY_START_GLOBAL };
+// The id of the style element that declares the text font's faces, in the page or by the app.
+const FONT_STYLE_ID = 'ballotry-fonts';
+
+module.exports = { PRERENDERED_ATTRIBUTE, GET_STARTED_TEST_ID, EARLY_START_GLOBAL, FONT_STYLE_ID };
