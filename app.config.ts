@@ -13,6 +13,25 @@ import {
 
 import { readBuildSettings } from './src/build_settings';
 
+// The ad package's plugin warns of a missing iOS app id each time Expo reads this file (several
+// times a command), though no iOS build is ever made (`platforms` below). That one message is
+// dropped; every other warning stays. Done at every read, as the plugins are applied right after
+// it, since Expo's own logging may have put another console.warn in place since the last.
+const IOS_APP_ID_NOISE =
+  "No 'iosAppId' was provided. The native Google Mobile Ads SDK will crash on iOS without it.";
+const DROPS_IOS_APP_ID_NOISE = Symbol.for('ballotry.dropsIosAppIdNoise');
+
+function dropIosAppIdNoise(): void {
+  if (DROPS_IOS_APP_ID_NOISE in console.warn) return;
+  const warn = console.warn;
+  console.warn = Object.assign(
+    (...args: unknown[]) => {
+      if (args.length !== 1 || args[0] !== IOS_APP_ID_NOISE) warn(...args);
+    },
+    { [DROPS_IOS_APP_ID_NOISE]: true },
+  );
+}
+
 const BRAND_NAVY = '#152270';
 
 // The Fira Sans faces the texts use (src/theme/font_faces.ts), embedded in the app: each is a
@@ -120,6 +139,7 @@ tasks.matching { it.name ==~ /createBundle.*JsAndAssets/ }.configureEach {
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  dropIosAppIdNoise();
   // A bad setting stops the build here, before anything is bundled.
   const settings = readBuildSettings(process.env);
   const expoConfig: ExpoConfig = {

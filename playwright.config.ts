@@ -24,9 +24,10 @@ export default defineConfig({
   expect: {
     toHaveScreenshot: {
       // Playwright's default colour threshold (0.2) lets a panel grey of 0xEEEEEE pass as
-      // 0xE6E6E6; this one does not, and a few pixels of leeway are all that is given.
-      threshold: 0.01,
-      maxDiffPixels: 8,
+      // 0xE6E6E6. The same Chromium with the same fonts draws every pixel the same, so any
+      // change of colour counts, and a few pixels of leeway are all that is given.
+      threshold: 0,
+      maxDiffPixels: 4,
       animations: 'disabled',
       caret: 'hide',
       scale: 'css',

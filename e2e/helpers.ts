@@ -1,15 +1,26 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /**
- * Playwright's test, with a page that fails the test at its end if the app threw or logged an
- * error: the app logs nothing of its own, so any console error is a fault.
+ * Warnings of libraries that are known and say nothing about the app, word for word. Anything
+ * else a library warns about fails the test, so that a new one is looked at.
+ */
+const KNOWN_LIBRARY_WARNINGS: readonly string[] = [];
+
+/**
+ * Playwright's test, with a page that fails the test at its end if the app threw, or logged an
+ * error or a warning: the app logs nothing of its own, so any of them is a fault, except the
+ * known library warnings above.
  */
 export const test = base.extend({
   page: async ({ page }, runTest) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      const type = message.type();
+      if (type === 'error') problems.push(`console error: ${message.text()}`);
+      if (type === 'warning' && !KNOWN_LIBRARY_WARNINGS.includes(message.text())) {
+        problems.push(`console warning: ${message.text()}`);
+      }
     });
     await runTest(page);
     expect(problems, 'errors in the page').toEqual([]);

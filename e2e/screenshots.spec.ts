@@ -34,7 +34,8 @@ type State = {
   alsoAt?: ViewName[];
 };
 
-const everyView: ViewName[] = ['small-phone', 'landscape', 'font-scale-2'];
+/** The views besides the phone's, for the states that are shown in every one of them. */
+const everyView = (Object.keys(views) as ViewName[]).filter((name) => name !== 'phone');
 
 // Ads that would come and go on their own are failed, so that a state shows only what it names.
 const NO_ADS = '?ads=fail';

@@ -5,7 +5,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import nodeVersion from './node_version.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Before anything else: on an unfitting Node the tools fail later, and less clearly.
+const wanted = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).engines.node;
+if (!nodeVersion.nodeFits(process.versions.node, wanted)) {
+  console.error(nodeVersion.nodeMismatchMessage(process.versions.node, wanted));
+  process.exit(1);
+}
 const modules = path.join(root, 'node_modules');
 const lock = path.join(root, 'package-lock.json');
 const stamp = path.join(modules, '.install-stamp');

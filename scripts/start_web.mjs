@@ -1,30 +1,22 @@
 // `npm start`: the Expo development server for the web app (which always uses the sandbox ad
 // client), with its address printed once the page is actually served.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkSettings } from './check_settings.mjs';
+import { parsePort, portIsFree } from './ports.mjs';
 
 checkSettings();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portText = process.argv[2] ?? process.env.PORT ?? '8081';
-const port = Number(portText);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+const port = parsePort(portText);
+if (port === null) {
   console.error(`Not a port: ${JSON.stringify(portText)}`);
   process.exit(2);
 }
 const address = `http://localhost:${port}`;
-
-function portIsFree() {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, () => probe.close(() => resolve(true)));
-  });
-}
 
 async function pageIsServed() {
   try {
@@ -37,22 +29,24 @@ async function pageIsServed() {
 }
 
 // Expo would otherwise pick another port by itself, and the address printed here would be wrong.
-if (!(await portIsFree())) {
+if (!(await portIsFree(port))) {
   console.error(
     `Port ${port} is in use. Stop what uses it, or choose another: PORT=8082 npm start`,
   );
   process.exit(1);
 }
 
-// Expo's CLI run by this Node directly (as `npx expo` would), so that signals reach it.
+// Expo's CLI run by this Node directly (as `npx expo` would), so that signals reach it. Metro
+// serves the web app on its port either way; `--web` would also open a browser, which stops the
+// whole server with an error where there is none to open (its `w` key still opens one).
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const server = spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(port)], {
+const server = spawn(process.execPath, [expoCli, 'start', '--port', String(port)], {
   cwd: root,
   stdio: 'inherit',
   env: {
     ...process.env,
-    // No interactive prompts, and no rewriting of tsconfig.json by Expo's TypeScript setup.
-    CI: '1',
+    // No rewriting of tsconfig.json by Expo's TypeScript setup. (Not CI=1: that turns off
+    // Metro's file watching, and with it the reload on save.)
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   },
 });

@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { afterNextPaint } from './deferred';
 import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
+import { dropConsoleNoise } from './platform/drop_console_noise';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
@@ -74,6 +75,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  dropConsoleNoise();
   loadFonts();
   // Started and forgotten: nothing waits for the ad client, and its status is never read. The
   // call is held, with every later ad call, until the client is loaded after the first frame
