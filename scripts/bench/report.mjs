@@ -171,13 +171,13 @@ export function printReport({ sizes, timings, slowLine, checks, header, slowLine
       'bytes asked for by the start paint',
       kb(slowApp.bytesBeforeStart),
       kb(slowFloor.bytesBeforeStart),
-      'over the line, after the page',
+      'over the line, besides the page',
     ],
     [
       'bytes asked for by the home paint',
       kb(slowApp.bytesBeforeHome),
       kb(slowFloor.bytesBeforeHome),
-      'over the line, after the page',
+      'over the line, besides the page',
     ],
   ]);
 }

@@ -38,7 +38,41 @@ async function newSlowPage(browser) {
     downloadThroughput: (SLOW_LINE.downloadKbps * 1000) / 8,
     uploadThroughput: (SLOW_LINE.uploadKbps * 1000) / 8,
   });
-  return { context, page, cdp, errors };
+  return { context, page, cdp, errors, requests: requestLog(cdp) };
+}
+
+/**
+ * Every request of the page, from the protocol's own records, since the page's own (Resource
+ * Timing) lists a request only once it has ended. Times in ms from the page's own request.
+ */
+function requestLog(cdp) {
+  const sent = new Map();
+  let pageAskedAt;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    pageAskedAt ??= event.type === 'Document' ? event.timestamp : undefined;
+    sent.set(event.requestId, {
+      path: new URL(event.request.url).pathname,
+      document: event.type === 'Document',
+      at: event.timestamp,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = sent.get(event.requestId);
+    if (request === undefined) return;
+    request.endedAt = event.timestamp;
+    request.bytes = event.encodedDataLength;
+  });
+  const fromPage = (time) =>
+    time === undefined ? null : Math.round((time - (pageAskedAt ?? time)) * 1000);
+  return () =>
+    [...sent.values()].map((request) => ({
+      path: request.path,
+      document: request.document,
+      askedMs: fromPage(request.at),
+      endedMs: fromPage(request.endedAt),
+      // Over the line, headers included; null for a request cut off by the end of the run.
+      bytes: request.bytes ?? null,
+    }));
 }
 
 /**
@@ -47,7 +81,7 @@ async function newSlowPage(browser) {
  * waits for the home cards' paint.
  */
 export async function measureSlowRun(browser, target) {
-  const { context, page, cdp, errors } = await newSlowPage(browser);
+  const { context, page, cdp, errors, requests: requestsSoFar } = await newSlowPage(browser);
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
     // The button's place is read in the page as soon as it is painted (Playwright's own
@@ -69,18 +103,13 @@ export async function measureSlowRun(browser, target) {
     );
     const homePaintMs = await page.evaluate(() => window.__bench.marks.home);
     const tappedAtMs = await page.evaluate(() => window.__bench.taps[0] ?? null);
-    // What was asked for before each paint, to see what the line carried for it.
-    const requests = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({
-        path: new URL(entry.name).pathname,
-        startTime: Math.round(entry.startTime),
-        responseEnd: Math.round(entry.responseEnd),
-        transferSize: entry.transferSize,
-      })),
-    );
+    // What the line carried for each paint: every request asked for before it, to its end.
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    const requests = requestsSoFar();
     if (errors.length > 0) throw new Error(`Page errors on ${target.url}: ${errors.join('; ')}`);
-    const before = (limit) => requests.filter((request) => request.startTime <= limit);
-    const bytes = (list) => list.reduce((sum, request) => sum + request.transferSize, 0);
+    const before = (limit) =>
+      requests.filter((request) => !request.document && request.askedMs <= limit);
+    const bytes = (list) => list.reduce((sum, request) => sum + (request.bytes ?? 0), 0);
     return {
       startPaintMs,
       tappedAtMs,

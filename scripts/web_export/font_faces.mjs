@@ -23,25 +23,34 @@ function faceFiles(dir) {
   return faces;
 }
 
+const WEIGHT = /font-weight:\s*(\d00|bold|normal)/;
+const weightValue = (value) => ({ bold: '700', normal: '400' })[value] ?? value;
+
 /**
- * The weights of the drawn screens' Fira Sans texts. react-native-web writes one rule per
- * property (".r-z7s1ep {font-family: ...}"), so an element's face is read from its classes.
+ * The weights of the drawn screens' Fira Sans texts. react-native-web writes a style either as
+ * one rule per property (".r-z7s1ep {font-family: ...}") or inline, so an element's face is read
+ * from its classes and its own style.
  */
 function drawnWeights(html) {
   const css = DRAWN_STYLE.exec(html)?.[1];
   if (css === undefined) throw new Error('index.html has no drawn screen style sheet');
+  const usesFamily = (text) => new RegExp(`font-family:[^;]*\\b${FAMILY}\\b`).test(text);
   const families = new Set();
   const weightOf = new Map();
   for (const [, name, body] of css.matchAll(/\.([\w-]+)\s*\{([^}]*)\}/g)) {
-    if (new RegExp(`font-family:[^;]*\\b${FAMILY}\\b`).test(body)) families.add(name);
-    const weight = /font-weight:\s*(\d00|bold|normal)/.exec(body)?.[1];
-    if (weight !== undefined) weightOf.set(name, { bold: '700', normal: '400' }[weight] ?? weight);
+    if (usesFamily(body)) families.add(name);
+    const weight = WEIGHT.exec(body)?.[1];
+    if (weight !== undefined) weightOf.set(name, weightValue(weight));
   }
   const weights = new Set();
-  for (const [, list] of html.matchAll(/\bclass="([^"]*)"/g)) {
-    const classes = list.split(/\s+/);
-    if (!classes.some((name) => families.has(name))) continue;
-    weights.add(classes.map((name) => weightOf.get(name)).find(Boolean) ?? '400');
+  const body = html.slice(html.indexOf('<body'));
+  for (const [tag] of body.matchAll(/<[a-z][^>]*>/g)) {
+    const classes = (/\bclass="([^"]*)"/.exec(tag)?.[1] ?? '').split(/\s+/);
+    const style = /\bstyle="([^"]*)"/.exec(tag)?.[1] ?? '';
+    if (!usesFamily(style) && !classes.some((name) => families.has(name))) continue;
+    const inline = WEIGHT.exec(style)?.[1];
+    const weight = inline ?? classes.map((name) => weightOf.get(name)).find(Boolean);
+    weights.add(weightValue(weight ?? '400'));
   }
   return weights;
 }
