@@ -278,7 +278,9 @@ test.describe('banner', () => {
     const clip = (await loading.boundingBox())!;
     const panel = await box(page, 'details-panel');
     expect(panel.y - clip.y).toBeCloseTo(5, 0);
-    // Nothing of it is drawn or touched where it would be unclipped: the panel is there.
+    // Nothing of it is drawn or touched where it would be unclipped: the panel is there (once
+    // the moment after the page change, when presses are held back, is over).
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
     const stack = await page.evaluate(
       ([x, y]) =>
         document.elementsFromPoint(x, y).map((el) => ({
