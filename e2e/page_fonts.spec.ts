@@ -11,9 +11,6 @@ function faces() {
 }
 
 test.describe('the text font', () => {
-  // Requests are counted by the page's own routes, which a service worker's fetches pass by.
-  test.use({ serviceWorkers: 'block' });
-
   test('the drawn start screen shows in its own faces before the app has run', async ({ page }) => {
     await page.route('**/_expo/static/js/**', () => undefined);
     await page.goto('/', { waitUntil: 'commit' });
@@ -33,6 +30,7 @@ test.describe('the text font', () => {
   test('the app, once it runs, asks for each face once and declares none again', async ({
     page,
   }) => {
+    // The page's own requests: those of the service worker's precache are the context's.
     const fetched: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('.woff2')) fetched.push(new URL(request.url()).pathname);
