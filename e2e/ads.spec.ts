@@ -234,7 +234,9 @@ test.describe('interstitial', () => {
 });
 
 test.describe('banner', () => {
-  test('appears above the steps at the window width, and a resize asks again', async ({ page }) => {
+  test('appears above the steps at the content width, and a resize asks again', async ({
+    page,
+  }) => {
     await home(page, '?interstitial=fail');
     await page.getByTestId('card-Search Name').click();
     await expect(page.getByTestId('sandbox-banner')).toBeVisible();
@@ -248,13 +250,14 @@ test.describe('banner', () => {
     expect(panel.y - (banner.y + banner.height)).toBeCloseTo(5, 0);
     expect((await requests(page, 'bannerSize')).map((r) => r.width)).toEqual([412]);
 
+    // Past 840 the content keeps a centred column of 720, and the banner with it.
     await page.setViewportSize({ width: 915, height: 412 });
     await expect
       .poll(async () => (await requests(page, 'bannerSize')).map((r) => r.width))
-      .toEqual([412, 915]);
-    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(915);
+      .toEqual([412, 720]);
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(720);
     banner = await box(page, 'banner-area');
-    expect(banner.x).toBe(0);
+    expect(banner.x).toBeCloseTo((915 - 720) / 2, 0);
     // At most 15 % of the window's height: 61 of 412, where the width alone would give 90.
     expect(banner.height).toBe(61);
     expect((await live(page)).banner).toBe(1);
@@ -312,7 +315,8 @@ test.describe('banner', () => {
     expect((await live(page)).banner).toBe(2);
 
     await page.evaluate(() => window.adSandbox!.settle('banner', 'loaded'));
-    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(915);
+    // 915 is past 840: the content's column of 720.
+    await expect.poll(() => shownWidth(page, 'banner-area')).toBe(720);
     await expect(page.getByTestId('banner-area')).toHaveCount(1);
     await expect(page.getByTestId('sandbox-banner')).toHaveCount(1);
     expect((await live(page)).banner).toBe(1);
@@ -335,7 +339,7 @@ test.describe('banner', () => {
     expect(await requests(page, 'banner')).toHaveLength(0);
   });
 
-  test('the guides drawn ahead of time ask for no ad until one is opened', async ({ page }) => {
+  test('the preloaded guides ask for no ad until one is opened', async ({ page }) => {
     await home(page, '');
     // Each guide's page is drawn behind the home screen, hidden.
     await expect(page.getByTestId('step-count')).toHaveCount(3);

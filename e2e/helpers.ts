@@ -11,12 +11,16 @@ const KNOWN_LIBRARY_WARNINGS: readonly string[] = [];
  * error or a warning: the app logs nothing of its own, so any of them is a fault, except the
  * known library warnings above.
  */
-export const test = base.extend({
-  page: async ({ page }, runTest) => {
+export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
+  // The exact texts of console errors and warnings that a test brings about on purpose (a load
+  // it aborts, the service worker it blocks).
+  knownConsoleMessages: [[], { option: true }],
+  page: async ({ page, knownConsoleMessages }, runTest) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       const type = message.type();
+      if (knownConsoleMessages.includes(message.text())) return;
       if (type === 'error') problems.push(`console error: ${message.text()}`);
       if (type === 'warning' && !KNOWN_LIBRARY_WARNINGS.includes(message.text())) {
         problems.push(`console warning: ${message.text()}`);

@@ -71,4 +71,64 @@ test.describe('the start screen drawn into the page', () => {
     await page.goBack();
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
   });
+
+  test('"Get Started" shows the drawn home screen before any script has run, and the app takes over on it', async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const button = page.getByTestId('get-started');
+    const fill = () => button.evaluate((element) => getComputedStyle(element).filter);
+    expect(await fill()).toBe('none');
+    const { x, y, width, height } = (await button.boundingBox())!;
+    await page.mouse.move(x + width / 2, y + height / 2);
+    await page.mouse.down();
+    // Pressed feedback while held.
+    expect(await fill()).not.toBe('none');
+    await page.mouse.up();
+
+    for (const card of ['Search Name', 'Download Voter Card', 'Download Ballotry']) {
+      await expect(shown(page.getByText(card, { exact: true }))).toBeVisible();
+    }
+    await expect(shown(page.getByText('Get Started', { exact: true }))).toHaveCount(0);
+    await expect(page.locator(PRERENDERED)).toHaveCount(1);
+
+    await scripts.release();
+    await expect(page.locator(PRERENDERED)).toHaveCount(0);
+    await expect(shown(page.getByText('Search Name', { exact: true }))).toBeVisible();
+    await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+  });
+
+  for (const [taps, shows] of [
+    // A guide's page, by its floating button's name; the drawer, by an entry of it.
+    [['card-Search Name'], 'Search by Name, more information'],
+    [['card-Search Name', 'card-Download Ballotry'], 'Download Ballotry, more information'],
+    [['menu-button'], 'Disclaimer'],
+  ] as const) {
+    test(`taps on the drawn home screen (${taps.join(', ')}) are kept: the app answers the last`, async ({
+      page,
+    }) => {
+      const scripts = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByTestId('get-started').click();
+      for (const testId of taps) await shown(page.getByTestId(testId)).click();
+      await scripts.release();
+
+      await expect(page.locator(PRERENDERED)).toHaveCount(0);
+      await expect(shown(page.getByRole('button', { name: shows, exact: true }))).toBeVisible();
+    });
+  }
+
+  test('Back on the drawn home screen, before the app has started, leaves the page', async ({
+    page,
+  }) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('get-started').click();
+    await expect(shown(page.getByText('Search Name', { exact: true }))).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });

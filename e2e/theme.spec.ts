@@ -29,7 +29,7 @@ test.describe('theme', () => {
     await expect(page.getByText('Close', { exact: true })).toHaveCSS('color', PRIMARY);
   });
 
-  // A tap shows a screen drawn ahead of time; it must not wait for the faces of its texts.
+  // A tap shows a preloaded screen; it must not wait for the faces of its texts.
   test('every face is loaded while the start screen shows, before any text asks for it', async ({
     page,
   }) => {

@@ -5,8 +5,8 @@
 // folder, then drives headless Chromium with 4× CPU slow-down, each run in a fresh browser
 // context (cold caches): the app against a static page of the start screen that it writes and
 // serves itself, the floor no app can beat; then both again over a slow line (1.6 Mbps, 150 ms
-// round trip, served compressed), "Get Started" tapped at the first paint. It prints a table, writes it as JSON under
-// bench/results/, and exits 1 when a target is missed.
+// round trip, served compressed), "Get Started" tapped at the first paint. It prints a table,
+// writes it as JSON under bench/results/, and exits 1 when a target is missed.
 //
 //   node scripts/bench.mjs [--runs N] [--port P] [--keep]
 //
@@ -18,6 +18,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { measureColdTaps, summarizeColdTaps } from './bench/cold_tap.mjs';
 import { exportBoth } from './bench/exports.mjs';
 import { CPU_SLOWDOWN, measureBoth, summarize } from './bench/measure.mjs';
 import { AD_OUTCOMES, appPage, floorPage, writeFloorPage } from './bench/pages.mjs';
@@ -84,6 +85,13 @@ async function main() {
       RUNS,
     );
     const timings = summarize(appRuns, floorRuns);
+    const coldTapRuns = await measureColdTaps(
+      browser,
+      appPage(appServer.url),
+      floorPage(floorServer.url),
+      RUNS,
+    );
+    const coldTap = summarizeColdTaps(coldTapRuns);
     const slowRuns = await measureSlowLine(
       browser,
       appPage(appServer.url),
@@ -111,12 +119,14 @@ async function main() {
       initial: sizes.initial,
       android: sizes.android,
       timings,
+      coldTap,
       slowLine,
     });
     const line = `${SLOW_LINE.downloadKbps / 1000} Mbps down, ${SLOW_LINE.roundTripMs} ms round trip`;
     printReport({
       sizes,
       timings,
+      coldTap,
       slowLine,
       checks,
       slowLineHeader:
@@ -144,9 +154,10 @@ async function main() {
         android: sizes.android,
       },
       timings: timingsRecord(timings),
+      coldTap,
       slowLine: { line: SLOW_LINE, ...slowLine },
       checks,
-      runsDetail: { app: appRuns, floor: floorRuns },
+      runsDetail: { app: appRuns, floor: floorRuns, coldTap: coldTapRuns },
       slowLineRunsDetail: { app: slowRuns.appRuns, floor: slowRuns.floorRuns },
     });
 

@@ -1,9 +1,11 @@
 // The production web export: `node scripts/export_web.mjs [folder]` (default dist).
 //
 // Expo's export (tree shaking on), then two finishing steps on its output:
-// - the start screen, as the app itself first renders it, is written into index.html, so that
-//   the browser paints it before the scripts have run; the app takes the page over once it
-//   starts, and a tap on "Get Started" in the meantime is kept for it;
+// - the start screen, as the app itself first renders it, and the home screen hidden behind it
+//   (react-navigation's `preload`) are written into index.html, so that the browser paints the
+//   start screen before the scripts have run and "Get Started" shows the home screen at once;
+//   the app takes the page over later on the screen shown, and acts on the taps kept meanwhile
+//   (web_export/early_tap_script.mjs);
 // - every script asks the browser to compile all of its functions while it loads, rather than
 //   each one on its first call (which is what made the first tap on each screen slow).
 import { Buffer } from 'node:buffer';
@@ -15,11 +17,14 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
 import {
-  EARLY_START_GLOBAL,
+  DRAWN_ROUTE_ATTRIBUTE,
   GET_STARTED_TEST_ID,
+  MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/platform/early_start_contract.js';
 import { checkSettings } from './check_settings.mjs';
+import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
+import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
 import { releaseEnv } from './web_export/release.mjs';
@@ -30,15 +35,13 @@ const ORIGIN = 'http://localhost';
 const RENDER_TIMEOUT_MS = 30_000;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const STYLE_SHEET_ID = 'react-native-stylesheet';
+const FONT_STYLE_ID = 'expo-generated-fonts';
 const GET_STARTED = `[data-testid="${GET_STARTED_TEST_ID}"]`;
+const MENU_BUTTON = `[data-testid="${MENU_BUTTON_TEST_ID}"]`;
+// The file of the screens after the start screen, which the home screen's kept taps wait for.
+const LATER_SCREENS_FILE = /^later_screens-[0-9a-f]+\.js$/;
 
 export { PRERENDERED_ATTRIBUTE };
-
-// Runs before the app's scripts: remembers a tap on the pre-drawn "Get Started" for the app.
-const EARLY_TAP_SCRIPT =
-  `<script>addEventListener('click',function(e){var t=e.target;` +
-  `if(t&&t.closest&&t.closest(${JSON.stringify(`[${PRERENDERED_ATTRIBUTE}] ${GET_STARTED}`)}))` +
-  `window.${EARLY_START_GLOBAL}=true},true)</script>`;
 
 export function exportWeb(outputDir, env = {}) {
   checkSettings({ ...process.env, ...env });
@@ -69,13 +72,19 @@ async function finishWebExport(dir) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
-  const { markup, css } = await renderStartScreen(dir, html);
-  fs.writeFileSync(indexFile, withStartScreen(html, markup, css));
+  const { markup, css, fontCss } = await renderStartScreen(dir, html);
+  fs.writeFileSync(indexFile, withStartScreen(html, markup, css, fontCss, laterScreens(dir)));
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
   declareFontFaces(dir);
   await finishDelivery(dir);
+}
+
+function laterScreens(dir) {
+  const found = scripts(dir).filter((file) => LATER_SCREENS_FILE.test(path.basename(file)));
+  if (found.length !== 1) throw new Error(`Not one later screens' file: ${found.join(', ')}`);
+  return '/' + path.relative(dir, found[0]).split(path.sep).join('/');
 }
 
 function scripts(dir) {
@@ -89,41 +98,32 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * Places the pre-drawn screen in the app's root element and its style rules in the head. The
- * app's scripts are fetched at once but run only after the page has been painted: a browser
- * runs deferred scripts that have already arrived before it paints, which would hold the
- * pre-drawn screen back until the app had started.
+ * app's scripts are fetched at once but run only after the page has been painted
+ * (app_script_loader.mjs).
  */
-function withStartScreen(html, markup, css) {
+function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
   const rootTag = '<div id="root"></div>';
   const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!html.includes(rootTag) || !html.includes('</head>') || sources.length === 0) {
     throw new Error('index.html has no empty root element, no head or no deferred script');
   }
   // The rules in the style sheet the app's styles go to, so the app starts from them.
-  const style = `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>`;
+  const style =
+    `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
+    `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
+    `<style>${LOAD_FAILED_CSS}${EARLY_TAP_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  // They start once the browser reports the first paint as shown (or after a second at most);
-  // a hidden page paints nothing, so it loads them at once.
-  const runAfterPaint =
-    `<script>(function(){var done=false;function load(){if(done)return;done=true;` +
-    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
-    `s.src=src;s.async=false;document.body.appendChild(s)})}` +
-    `function soon(){setTimeout(load,0)}` +
-    `if(document.visibilityState==='hidden'){load();return}` +
-    `document.addEventListener('visibilitychange',load,{once:true});setTimeout(load,1000);` +
-    `try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint')` +
-    `.length)soon()}).observe({type:'paint',buffered:true})}` +
-    `catch(e){requestAnimationFrame(function(){requestAnimationFrame(soon)})}})()</script>`;
   return html
     .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${preloads.join('')}${style}${EARLY_TAP_SCRIPT}</head>`)
+    .replace('</head>', `${preloads.join('')}${style}${earlyTapScript(laterScreensSrc)}</head>`)
     .replace(rootTag, `<div id="root">${markup}</div>`)
-    .replace('</body>', `${runAfterPaint}</body>`);
+    .replace('</body>', `${appScriptLoader(sources)}</body>`);
 }
 
 /**
- * Runs the exported app in a simulated page until its start screen is in the document, and
- * returns that screen's markup (its top element marked) and the style rules it uses.
+ * Runs the exported app in a simulated page until its start screen and, hidden behind it, its
+ * home screen are in the document, and returns their markup (the top element and each page of
+ * the stack marked), the style rules they use, and the font faces of the icons.
  */
 async function renderStartScreen(dir, html) {
   const failures = [];
@@ -136,10 +136,12 @@ async function renderStartScreen(dir, html) {
       const file = path.join(dir, ...decodeURIComponent(address.pathname).split('/'));
       const inside = path.relative(dir, file);
       // Only the export's own scripts run; fonts, images and anything else are not needed.
-      if (address.origin !== ORIGIN || inside.startsWith('..') || !file.endsWith('.js')) {
-        return Promise.resolve(Buffer.alloc(0));
-      }
-      return fs.promises.readFile(file);
+      // jsdom aborts what is still loading when the page closes.
+      const read =
+        address.origin !== ORIGIN || inside.startsWith('..') || !file.endsWith('.js')
+          ? Promise.resolve(Buffer.alloc(0))
+          : fs.promises.readFile(file);
+      return Object.assign(read, { abort() {} });
     }
   }
 
@@ -157,6 +159,11 @@ async function renderStartScreen(dir, html) {
         unobserve() {}
         disconnect() {}
       };
+      // Fonts count as loaded at once, so that the icons draw their glyphs (an icon draws
+      // nothing until its font is in); the page itself loads the fonts it declares.
+      Object.defineProperty(window.document, 'fonts', {
+        value: { load: () => Promise.resolve([{}]), check: () => true, ready: Promise.resolve() },
+      });
       window.matchMedia ??= () => ({
         matches: false,
         addListener() {},
@@ -169,23 +176,51 @@ async function renderStartScreen(dir, html) {
   try {
     const { document } = dom.window;
     const started = Date.now();
-    while (document.querySelector(`#root ${GET_STARTED}`) === null) {
+    while (
+      document.querySelector(`#root ${GET_STARTED}`) === null ||
+      document.querySelector(`#root ${MENU_BUTTON}`) === null
+    ) {
       if (failures.length > 0) throw new Error(`The app failed: ${failures.join('; ')}`);
       if (Date.now() - started > RENDER_TIMEOUT_MS) {
-        throw new Error('The start screen did not render within 30 s');
+        throw new Error('The start and home screens did not render within 30 s');
       }
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     const appRoot = document.getElementById('root');
     const top = appRoot.firstElementChild;
     top.setAttribute(PRERENDERED_ATTRIBUTE, '');
-    const sheet = document.getElementById(STYLE_SHEET_ID)?.sheet;
-    if (!sheet) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
-    const css = [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-    return { markup: appRoot.innerHTML, css };
+    const start = document.querySelector(`#root ${GET_STARTED}`);
+    const home = document.querySelector(`#root ${MENU_BUTTON}`);
+    stackPage(start, home).setAttribute(DRAWN_ROUTE_ATTRIBUTE, 'Start');
+    stackPage(home, start).setAttribute(DRAWN_ROUTE_ATTRIBUTE, 'Home');
+    const rules = (id) => [...(document.getElementById(id)?.sheet?.cssRules ?? [])];
+    const sheet = rules(STYLE_SHEET_ID);
+    if (sheet.length === 0) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
+    const css = sheet.map((rule) => rule.cssText).join('\n');
+    // The icon font's face, so that the drawn home screen's icons are glyphs and not boxes; the
+    // text font's is left to the app, as text waits for a font face that the page declares.
+    const textFonts = document.querySelector('#root h1')?.style.fontFamily ?? '';
+    const fontCss = rules(FONT_STYLE_ID)
+      .map((rule) => rule.cssText)
+      .filter((rule) => {
+        const family = /font-family:\s*"?([^";]+)/.exec(rule)?.[1];
+        return family !== undefined && !textFonts.includes(family);
+      })
+      .join('\n');
+    return { markup: appRoot.innerHTML, css, fontCss };
   } finally {
     dom.window.close();
   }
+}
+
+/** The page of the stack that holds `element`: its ancestor that is a sibling of `other`'s. */
+function stackPage(element, other) {
+  let page = element;
+  while (page.parentElement !== null && !page.parentElement.contains(other)) {
+    page = page.parentElement;
+  }
+  if (page.parentElement === null) throw new Error('The drawn screens share no stack');
+  return page;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

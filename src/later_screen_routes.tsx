@@ -4,6 +4,11 @@ import { ApplicationStepDetailsRoute, HomeScreen, configureMobx } from './later_
 
 export { ApplicationStepDetailsRoute as DetailsRoute, HomeScreen as HomeRoute };
 
+/** The screens are in the bundle: nothing to wait for. */
+export function whenScreensSettled(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Readies the platform services that the screens after the start screen use. */
 export function prepareScreens(): void {
   configureMobx();

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { GIVE_UP_AFTER_MS } from './code_load';
 import { deferredRoutes, type Screens } from './later_screen_routes.web';
 import type { ScreenProps } from './view/routes';
 
 /** Stand-ins for the real screens, whose code arrives when the test says so. */
+type Pending = { resolve(screens: Screens): void; reject(error: Error): void };
+
 function setUp() {
   const events: string[] = [];
-  const code: { resolve(screens: Screens): void; reject(error: Error): void }[] = [];
+  const code: Pending[] = [];
   const screens: Screens = {
     configureMobx: () => events.push('mobx configured'),
     HomeScreen: function HomeScreen({ route }: ScreenProps<'Home'>) {
@@ -24,8 +27,8 @@ function setUp() {
       <Text>{`guide ${route.params.guide}`}</Text>
     ),
   };
-  const routes = deferredRoutes(() => {
-    events.push('code asked for');
+  const routes = deferredRoutes((attempt) => {
+    events.push(attempt === 0 ? 'code asked for' : 'code asked for again');
     return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
   });
   return { routes, events, screens, code };
@@ -40,20 +43,31 @@ function props<Name extends 'Home' | 'Details'>(
 
 const home = props('Home', undefined);
 
-test('a route opened before its code arrived draws nothing until the code is in; the platform is readied first', async () => {
-  const { routes, events, screens, code } = setUp();
-  // Awaited, as React asks of a render that suspends.
-  await renderAsync(
-    <View>
-      <routes.HomeRoute {...home} />
-    </View>,
-  );
-  expect(screen.queryByText(/Home/)).toBeNull();
-  expect(events).toEqual(['code asked for']);
+test('a route opened before its code arrived shows nothing, then progress after 300 ms, then the screen once the code is in; the platform is readied first', async () => {
+  jest.useFakeTimers();
+  try {
+    const { routes, events, screens, code } = setUp();
+    render(
+      <View>
+        <routes.HomeRoute {...home} />
+      </View>,
+    );
+    expect(screen.queryByText(/Home/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(events).toEqual(['code asked for']);
 
-  await act(async () => code[0].resolve(screens));
-  expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
-  expect(events.slice(1)).toEqual(['mobx configured', 'home drawn']);
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    await act(async () => code[0].resolve(screens));
+    expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(events.slice(1)).toEqual(['mobx configured', 'home drawn']);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {
@@ -88,20 +102,54 @@ test('prepareScreens asks for the code only after the next frame; a route opened
   }
 });
 
-test('a route waiting for code that failed to arrive is drawn once a later try succeeds', async () => {
+test.each([
+  ['fails', (pending: Pending) => pending.reject(new Error('offline'))],
+  ['has not answered within 10 s', () => jest.advanceTimersByTime(GIVE_UP_AFTER_MS)],
+])(
+  'a route whose code %s shows a message; "Try again" asks afresh and draws the screen',
+  async (_case, fault) => {
+    jest.useFakeTimers();
+    try {
+      const { routes, events, screens, code } = setUp();
+      render(
+        <View>
+          <routes.HomeRoute {...home} />
+        </View>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS - 1));
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+      await act(async () => fault(code[0]));
+      expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(events.filter((event) => event.startsWith('code asked for'))).toEqual([
+        'code asked for',
+        'code asked for again',
+      ]);
+      expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+      await act(async () => code[1].resolve(screens));
+      expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
+
+test('code that arrives after the route gave up on it is taken; a page opened after a failure asks again at once', async () => {
   jest.useFakeTimers();
   try {
     const { routes, events, screens, code } = setUp();
-    await renderAsync(
-      <View>
-        <routes.HomeRoute {...home} />
-      </View>,
-    );
+    routes.prepareScreens();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await act(async () => code[0].reject(new Error('offline')));
-    expect(screen.queryByText(/Home/)).toBeNull();
 
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(events.filter((event) => event === 'code asked for')).toHaveLength(2);
+    render(<routes.HomeRoute {...home} />);
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+    expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS));
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+
     await act(async () => code[1].resolve(screens));
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
   } finally {

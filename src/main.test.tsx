@@ -94,7 +94,7 @@ describe('Get Started', () => {
   });
 });
 
-describe('pages drawn ahead of time', () => {
+describe('preloaded pages', () => {
   const hidden = { includeHiddenElements: true };
   const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
   /** Waits until the page with this text is drawn, hidden, and only once. */
@@ -130,14 +130,14 @@ describe('pages drawn ahead of time', () => {
       fake.settleInterstitial('loaded');
     });
     await drawnAhead('4 Step', '8 Step', '6 Step');
-    // Long enough for an interstitial that a page drawn ahead had wrongly scheduled.
+    // Long enough for an interstitial that a preloaded page had wrongly scheduled.
     await pause(1200);
     const homeRequests = adRequests();
     const guideAds = ['anchoredAdaptiveBannerSize', 'createBanner', 'showInterstitial'];
     expect(homeRequests.filter((method) => guideAds.includes(method))).toEqual([]);
 
     fireEvent.press(screen.getByText('Download Voter Card'));
-    // The page drawn ahead is the one that opens, not a second one.
+    // The preloaded page is the one that opens, not a second one.
     expect(await screen.findByText('8 Step')).toBeOnTheScreen();
     expect(screen.getAllByText('8 Step', hidden)).toHaveLength(1);
     await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));

@@ -1,14 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from './deferred';
-import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
+import { DetailsRoute, HomeRoute, prepareScreens, whenScreensSettled } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
 import { dropConsoleNoise } from './platform/drop_console_noise';
+import { hasEarlyStartTap, takeEarlyStartTap } from './platform/early_start';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
@@ -29,6 +30,13 @@ const linking = { enabled: false, prefixes: [] };
 export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
+  // "Get Started" tapped on the start screen drawn into the page left the drawn home screen
+  // showing: the app takes over on it. Taken once committed: a transition's render may run
+  // again before it is.
+  const [firstRoute] = useState<keyof ParamList>(() => (hasEarlyStartTap() ? 'Home' : 'Start'));
+  useEffect(() => {
+    if (firstRoute === 'Home') takeEarlyStartTap();
+  }, [firstRoute]);
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
@@ -56,10 +64,10 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
-          <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={StartScreen} />
             <Stack.Screen name="Home" component={HomeRoute} />
-            {/* One page per guide, so that each guide's page can be drawn ahead of time. */}
+            {/* One page per guide, so that each guide's page can be preloaded. */}
             <Stack.Screen
               name="Details"
               component={DetailsRoute}
@@ -83,5 +91,10 @@ export function main(): void {
   adClient()
     .initialize()
     .catch(() => undefined);
-  registerRootComponent(MyApp);
+  // The first render as a transition: react-dom renders it in slices, between which the page
+  // still answers taps on the screens drawn into it.
+  const run = () => startTransition(() => registerRootComponent(MyApp));
+  // The drawn home screen is shown: the app replaces it only once it can draw its own.
+  if (hasEarlyStartTap()) void whenScreensSettled().then(run);
+  else run();
 }

@@ -33,7 +33,7 @@ export function alwaysViolations(
   if (snap.homeScreens > 1) fail(`${snap.homeScreens} home screens in the page`);
   const shownDetails = snap.stepCounts.filter((count) => count.visible).length;
   if (shownDetails > 1) fail(`${shownDetails} details screens on screen`);
-  // Pages drawn ahead of time: at most one per guide, whatever is opened or closed.
+  // Preloaded pages: at most one per guide, whatever is opened or closed.
   const guidePages = snap.stepCounts.map((count) => count.text);
   if (new Set(guidePages).size < guidePages.length) {
     fail(`two details pages of one guide in the page: ${guidePages.join(', ')}`);

@@ -19,10 +19,10 @@ export type Snapshot = {
   /** Interstitial loads since the last one was shown. */
   loadsSinceShow: number;
   startScreen: boolean;
-  /** Home screens in the page, shown or drawn ahead of time behind the start screen. */
+  /** Home screens in the page, shown or preloaded behind the start screen. */
   homeScreens: number;
   homeShown: boolean;
-  /** Every details page in the page: the opened ones and those drawn ahead, hidden. */
+  /** Every details page in the page: the opened ones and those preloaded, hidden. */
   stepCounts: { text: string; visible: boolean }[];
   drawer: boolean;
   disclaimer: boolean;

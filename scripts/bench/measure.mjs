@@ -9,10 +9,10 @@ export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 // What the app does on its own after a paint (a native ad arriving, chunks preloading) is left
 // to settle before the next tap, as a person would take this long to tap anyway.
-const SETTLE_MS = 1500;
-const STEP_TIMEOUT_MS = 30_000;
+export const SETTLE_MS = 1500;
+export const STEP_TIMEOUT_MS = 30_000;
 
-async function newThrottledPage(browser) {
+export async function newThrottledPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   const page = await context.newPage();
   const errors = [];

@@ -22,12 +22,12 @@ export const KB = 1000;
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
-// A page drawn ahead of time (react-navigation's `preload`) has its texts in the document before
+// A preloaded page (react-navigation's `preload`) has its texts in the document before
 // the tap: only shown by it.
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 
 /** Each target with its figure. A target that is `held` fails the run when missed. */
-export function checkTargets({ initial, android, timings, slowLine }) {
+export function checkTargets({ initial, android, timings, coldTap, slowLine }) {
   const { app, floor, frameMs } = timings;
   return [
     {
@@ -59,6 +59,13 @@ export function checkTargets({ initial, android, timings, slowLine }) {
       held: true,
     },
     {
+      name: '"Get Started" at the first paint → home painted',
+      value: coldTap.app.frames,
+      limit: TARGETS.tapFrames,
+      shown: `${coldTap.app.frames.toFixed(1)} ≤ ${TARGETS.tapFrames} frames`,
+      held: true,
+    },
+    {
       name: 'card → details painted',
       value: app.card / frameMs,
       limit: TARGETS.tapFrames,
@@ -87,7 +94,7 @@ function verdict(check) {
   return `${check.shown}  ${check.held ? 'MISSED' : 'over (reported, not yet held)'}`;
 }
 
-export function printReport({ sizes, timings, slowLine, checks, header, slowLineHeader }) {
+export function printReport({ sizes, timings, coldTap, slowLine, checks, header, slowLineHeader }) {
   const { initial, bySettle, allWebJs, android } = sizes;
   const { app, floor, frameMs, breakdown } = timings;
   const target = (name) => verdict(checks.find((check) => check.name === name));
@@ -120,6 +127,20 @@ export function printReport({ sizes, timings, slowLine, checks, header, slowLine
       ms(app.getStarted),
       ratio(app.getStarted, floor.getStarted),
       target('"Get Started" → home painted'),
+    ],
+    [
+      '"Get Started" at the first paint → home painted',
+      ms(coldTap.app.ms),
+      ratio(coldTap.app.ms, coldTap.floor.ms),
+      target('"Get Started" at the first paint → home painted'),
+    ],
+    [
+      'longest task, first paint → app live',
+      coldTap.longestTaskMs === null
+        ? 'n/a'
+        : `${ms(coldTap.longestTaskMs)} (at most ${ms(coldTap.longestTaskMaxMs)})`,
+      '',
+      `a tap then waits as long; live at ${ms(coldTap.liveMs)}`,
     ],
     [
       'card → details painted',

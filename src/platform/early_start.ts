@@ -1,4 +1,14 @@
-/** On Android nothing is drawn before the app starts, so there is no earlier tap to take. */
+// On Android nothing is drawn before the app starts, so there is no earlier tap to take.
+import type { EarlyHomeTap } from './early_start_taps';
+
+export function hasEarlyStartTap(): boolean {
+  return false;
+}
+
 export function takeEarlyStartTap(): boolean {
   return false;
+}
+
+export function takeEarlyHomeTaps(): EarlyHomeTap[] {
+  return [];
 }

@@ -1,14 +1,31 @@
 // What the page's early-tap script, written into index.html by scripts/export_web.mjs, and the
 // app agree on. Plain JavaScript, so that Node reads it as it is and Metro bundles it.
+//
+// The export draws the start screen and, hidden behind it, the home screen into the page. Until
+// the app takes the page over, the early-tap script answers "Get Started" by showing the drawn
+// home screen, and keeps every tap on the drawn screens' buttons, in order, for the app.
 
-// Marks the screen drawn into the page, so that a tap on it can be told from one on the app's.
+// Marks the screens drawn into the page, so that a tap on them can be told from one on the app's.
 const PRERENDERED_ATTRIBUTE = 'data-prerendered';
-// The test id of the start screen's "Get Started" button (react-native-web's `data-testid`).
+// On each drawn page of the stack: the route it shows ("Start" or "Home").
+const DRAWN_ROUTE_ATTRIBUTE = 'data-drawn-route';
+// The test ids (react-native-web's `data-testid`) of the buttons whose taps are kept.
 const GET_STARTED_TEST_ID = 'get-started';
-// The window property the early-tap script sets when "Get Started" was tapped before the app ran.
-const EARLY_START_GLOBAL = 'ballotryEarlyStart';
+const MENU_BUTTON_TEST_ID = 'menu-button';
+// A home card's test id is this prefix and the card's title.
+const CARD_TEST_ID_PREFIX = 'card-';
+// The window property that holds the kept taps: the test ids of the buttons tapped, in order.
+const EARLY_TAPS_GLOBAL = 'ballotryEarlyTaps';
 
 // The id of the style element that declares the text font's faces, in the page or by the app.
 const FONT_STYLE_ID = 'ballotry-fonts';
 
-module.exports = { PRERENDERED_ATTRIBUTE, GET_STARTED_TEST_ID, EARLY_START_GLOBAL, FONT_STYLE_ID };
+module.exports = {
+  PRERENDERED_ATTRIBUTE,
+  DRAWN_ROUTE_ATTRIBUTE,
+  GET_STARTED_TEST_ID,
+  MENU_BUTTON_TEST_ID,
+  CARD_TEST_ID_PREFIX,
+  EARLY_TAPS_GLOBAL,
+  FONT_STYLE_ID,
+};

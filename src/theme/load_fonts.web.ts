@@ -17,8 +17,8 @@ const FILES: Record<FaceWeight, number> = {
 
 /**
  * Declares the Fira Sans faces by weight and asks for all of them at once: left to the browser,
- * a face would be fetched only once a text of its weight is shown, so a tap that shows a screen
- * drawn ahead of time would wait for it. Text shows in a plain face until its face has arrived
+ * a face would be fetched only once a text of its weight is shown, so a tap that shows a
+ * preloaded screen would wait for it. Text shows in a plain face until its face has arrived
  * (`font-display: swap`). The exported page declares them itself, for its drawn screens.
  */
 export function loadFonts(): void {

@@ -20,6 +20,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useWindowLayout } from '../common/window_layout';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../routes';
 import { ApplicationStepDetailsState } from './application_step_details_state';
@@ -27,7 +28,7 @@ import { buildStepRow, stepCountText } from './step_list';
 import { StepDetailRow } from './widgets/step_detail_row';
 
 export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'Details'>) {
-  // A page drawn ahead of time gets a new navigation object as it opens; a handler of the same
+  // A preloaded page gets a new navigation object as it opens; a handler of the same
   // identity keeps the memoised page from drawing again for that alone.
   const onBack = useLatestCallback(() => navigation.goBack());
   return <ApplicationStepDetails guide={guideOf(route.params.guide)} onBack={onBack} />;
@@ -38,7 +39,7 @@ const FAB_MARGIN = 20;
 
 type Props = { guide: Guide; onBack: () => void };
 
-// Drawn once per page: a page drawn ahead of time is not drawn again as it opens.
+// Drawn once per page: a preloaded page is not drawn again as it opens.
 export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   guide,
   onBack,
@@ -47,6 +48,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   const insets = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(0);
   const [buttonHeight, setButtonHeight] = useState(0);
+  const { column } = useWindowLayout();
 
   const onPanelLayout = (event: LayoutChangeEvent) =>
     setPanelHeight(event.nativeEvent.layout.height);
@@ -62,7 +64,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           </Text>
         </View>
       </TitleBar>
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <BannerArea state={state} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
@@ -105,14 +107,15 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 });
 
 /**
- * Wires the screen's life to its state, from the moment the page is opened (a page drawn ahead
- * of time asks for no ad before): initialisation, a banner for the safe area's width, and the
+ * Wires the screen's life to its state, from the moment the page is opened (a preloaded page
+ * asks for no ad before): initialisation, a banner for the safe area's width, and the
  * release of its banners as it closes. Kept apart so that a change of the display metrics
  * draws only this.
  */
 function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
   const metrics = useWindowDimensions();
+  const { contentWidth } = useWindowLayout();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // Read when the interstitial is due, from the navigation object the page has by then.
@@ -124,13 +127,16 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
     return () => state.dispose();
   }, [state, opened, isInFront]);
 
-  // Any change of the display metrics asks for a banner again, as wide as the safe area.
+  // Any change of the display metrics asks for a banner again, as wide as the safe area of the
+  // content.
   useEffect(() => {
     if (!opened) return;
-    state.loadAd(metrics.width - insets.left - insets.right).catch(() => undefined);
+    // On a wide window, the column's width is the content's.
+    state.loadAd(contentWidth - insets.left - insets.right).catch(() => undefined);
   }, [
     opened,
     state,
+    contentWidth,
     metrics.width,
     metrics.height,
     metrics.fontScale,
@@ -199,7 +205,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 25, paddingVertical: 20 },
-  // Raised three levels, as the kit's surface would be, in one view rather than its layers.
+  // Raised three levels, as paper's `Surface` would be, in one view rather than its layers.
   fab: {
     position: 'absolute',
     alignSelf: 'center',

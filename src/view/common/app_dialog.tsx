@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEscapeKey } from '../../platform/use_escape_key';
 import { useEverTrue } from './use_ever_true';
+import { useWindowLayout } from './window_layout';
 
 type Props = {
   visible: boolean;
@@ -27,6 +28,7 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   // second render, which would slow down every screen that merely holds a dialog. Once shown it
   // stays, so that closing is animated.
   const needed = useEverTrue(visible);
+  const { dialog } = useWindowLayout();
   // Paper's Modal ignores `visible` turning true while its closing animation runs: it fades out
   // to the end, leaves the page (a tap then reaches the page beneath) and only then shows again.
   // Shown again while still in the page, the dialog gets a fresh Modal, shown at once.
@@ -44,7 +46,7 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
         key={modal}
         visible={visible}
         onDismiss={onDismiss}
-        style={styles.dialog}
+        style={[styles.dialog, dialog]}
         testID={testID}
       >
         {/* The modal itself says nothing to a screen reader; this names it as a dialog. */}

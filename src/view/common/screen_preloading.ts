@@ -12,8 +12,9 @@ export type PreloadTarget = {
 }[keyof ParamList];
 
 /**
- * True from the first time the screen is in front, and from then on. A screen drawn ahead of
- * being opened (preloaded) starts its work, and with it its ads, only once it is opened.
+ * True from the first time the screen is in front, and from then on. A screen preloaded before
+ * it is opened (react-navigation's `preload`) starts its work, and with it its ads, only once
+ * it is opened.
  */
 export function useOpened(): boolean {
   return useEverTrue(useIsFocused());

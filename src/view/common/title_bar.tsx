@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../theme/palette';
 import { AppIcon, type AppIconName } from './icons';
+import { useWindowLayout } from './window_layout';
 
 type Props = {
   icon: AppIconName;
@@ -20,6 +21,8 @@ type Props = {
  */
 export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }: Props) {
   const insets = useSafeAreaInsets();
+  // The bar's colour spans the window; its content keeps to the page's column.
+  const { column } = useWindowLayout();
   return (
     <View
       style={[
@@ -27,7 +30,7 @@ export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }:
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, column]}>
         <TouchableRipple
           onPress={onIconPress}
           borderless

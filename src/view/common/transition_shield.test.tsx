@@ -57,7 +57,7 @@ test.each([
   expect(shield()).toBeNull();
 });
 
-test('a page drawn ahead of time takes no press', async () => {
+test('a preloaded page takes no press', async () => {
   render(<App />);
   await screen.findByText('first');
   act(() => navigation.dispatch(CommonActions.preload('Second')));

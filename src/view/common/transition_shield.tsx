@@ -19,7 +19,7 @@ export function TransitionShield({
     let top = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = navigation.addListener('state', () => {
-      // Pages drawn ahead of time (react-navigation's `preload`) change the state, not the
+      // Preloaded pages (react-navigation's `preload`) change the state, not the
       // route in front.
       const key = navigation.getCurrentRoute()?.key;
       if (top !== undefined && key !== top) {

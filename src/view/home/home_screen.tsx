@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
 import { adClient } from '../../platform/ads/ad_client_provider';
+import { CARD_TEST_ID_PREFIX, MENU_BUTTON_TEST_ID } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
@@ -17,6 +18,7 @@ import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
+import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../routes';
 import {
   guideCatalogue,
@@ -30,6 +32,7 @@ import { ExitDialog } from './exit_dialog';
 import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
 import { NativeAdSlot } from './native_ad_slot';
+import { useEarlyHomeTaps } from './use_early_home_taps';
 
 const ICON_SIZE = 30;
 
@@ -55,20 +58,25 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   // Of the same identity as the navigation object changes, so the view does not draw again.
   const openGuide = useLatestCallback((guide: GuideKey) => navigation.push('Details', { guide }));
-  return <HomeScreenView state={state} openGuide={openGuide} />;
+  return <HomeScreenView state={state} openGuide={openGuide} opened={opened} />;
 }
 
 const HomeScreenView = observer(function HomeScreenView({
   state,
   openGuide,
+  opened,
 }: {
   state: HomeScreenState;
   openGuide: (guide: GuideKey) => void;
+  opened: boolean;
 }) {
   const [exitDialogVisible, setExitDialogVisible] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [disclaimerVisible, setDisclaimerVisible] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
+  const { column } = useWindowLayout();
+
+  useEarlyHomeTaps(opened, { openGuide, openMenu: () => setDrawerOpen(true) });
 
   const closeExitDialog = () => setExitDialogVisible(false);
   const guideCard = ({ key, card }: Guide<GuideKey>) => (
@@ -91,14 +99,14 @@ const HomeScreenView = observer(function HomeScreenView({
           icon="menu"
           onIconPress={() => setDrawerOpen(true)}
           iconLabel="Open menu"
-          iconTestID="menu-button"
+          iconTestID={MENU_BUTTON_TEST_ID}
         >
           <Text style={styles.appTitle} role="heading">
             Ballotry
           </Text>
         </TitleBar>
         <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-          <View style={styles.panel} onLayout={onBodyLayout}>
+          <View style={[styles.panel, column]} onLayout={onBodyLayout}>
             <ScrollView
               contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
               testID="home-scroll"
@@ -151,9 +159,9 @@ const ExitGuard = observer(function ExitGuard({
 type CardProps = { card: Card; onPress: () => void };
 
 /**
- * An elevated card in the look of the UI kit's: its surface tint, corner and shadow, raised a
- * level while pressed. Drawn with a single pressable view rather than the kit's layered surface,
- * which cost the home screen a third of its first frame.
+ * An elevated card in the look of paper's `Card` (elevated mode): its surface tint, corner and
+ * shadow, raised a level while pressed. Drawn with a single pressable view rather than paper's
+ * layered `Surface`, which cost the home screen a third of its first frame.
  */
 function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
   const { colors } = useAppTheme();
@@ -162,7 +170,7 @@ function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
       onPress={onPress}
       role="button"
       accessibilityLabel={`${title}, ${subtitle}`}
-      testID={`card-${title}`}
+      testID={`${CARD_TEST_ID_PREFIX}${title}`}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: colors.elevation.level1 },

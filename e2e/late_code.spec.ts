@@ -1,0 +1,158 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+import { expect, openApp, PRERENDERED, shown, test } from './helpers';
+
+// A worker's fetches would pass by page.route.
+test.use({
+  serviceWorkers: 'block',
+  knownConsoleMessages: [
+    'Failed to load resource: net::ERR_FAILED',
+    'Service Worker registration blocked by Playwright',
+  ],
+});
+
+const LATER_SCREENS = '**/_expo/static/js/web/later_screens-*';
+const AD_CLIENT = '**/_expo/static/js/web/sandbox_ad_client-*';
+const MAIN_SCRIPT = '**/_expo/static/js/web/index-*';
+
+type Fault = 'abort' | 'hold';
+
+/**
+ * Injects a fault into every request for `pattern` whose address `faulty` picks (by default the
+ * file's own address, not a new one asked for afresh); `allow` lets later requests through,
+ * `release` the held ones too.
+ */
+async function inject(
+  page: Page,
+  pattern: string,
+  fault: Fault,
+  faulty = (request: Request) => !new URL(request.url()).search.includes('attempt='),
+) {
+  const held: Route[] = [];
+  const asked: string[] = [];
+  let allowed = false;
+  let released = false;
+  await page.route(pattern, async (route) => {
+    const request = route.request();
+    asked.push(new URL(request.url()).search);
+    if (allowed || released || !faulty(request)) await route.continue();
+    else if (fault === 'abort') await route.abort();
+    else held.push(route);
+  });
+  return {
+    asked,
+    allow() {
+      allowed = true;
+    },
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+const homeCards = (page: Page) => shown(page.getByText('Search Name', { exact: true }));
+const progress = (page: Page) => shown(page.getByRole('progressbar'));
+const message = (page: Page) => shown(page.getByRole('alert'));
+
+test.describe('a later screen whose code is late', () => {
+  test('shows progress until its code arrives, then the screen', async ({ page }) => {
+    const code = await inject(page, LATER_SCREENS, 'hold');
+    await openApp(page);
+    await page.getByTestId('get-started').click();
+    await expect(progress(page)).toBeVisible();
+    await expect(message(page)).toHaveCount(0);
+
+    await code.release();
+    await expect(homeCards(page)).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+  });
+
+  for (const [fault, what] of [
+    ['abort', 'fails'],
+    ['hold', 'stalls for 10 s'],
+  ] as const) {
+    test(`whose load ${what} shows a message; "Try again" asks at a new address`, async ({
+      page,
+    }) => {
+      // An aborted file is asked for again, afresh, by a page opened after the failure: every
+      // address fails until the test allows it.
+      const code = await inject(
+        page,
+        LATER_SCREENS,
+        fault,
+        fault === 'abort' ? () => true : undefined,
+      );
+      await openApp(page);
+      await page.getByTestId('get-started').click();
+      await expect(message(page)).toContainText('This page could not be loaded.', {
+        timeout: 15_000,
+      });
+      await expect(progress(page)).toHaveCount(0);
+
+      code.allow();
+      await message(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(homeCards(page)).toBeVisible();
+      expect(code.asked.at(-1)).toMatch(/attempt=\d/);
+      // The home screen took its page: Back asks before leaving, as it does after any start.
+      await page.goBack();
+      await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('Back from the message leaves the app, where the home screen would ask first', async ({
+    page,
+  }) => {
+    await inject(page, LATER_SCREENS, 'abort', () => true);
+    await openApp(page);
+    await page.getByTestId('get-started').click();
+    await expect(message(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a stalled ad client leaves the screens without ads, not without screens', async ({
+    page,
+  }) => {
+    await inject(page, AD_CLIENT, 'hold', () => true);
+    await openApp(page);
+    await page.getByTestId('get-started').click();
+    await expect(homeCards(page)).toBeVisible();
+    await homeCards(page).click();
+    await expect(shown(page.getByText('Search by Name', { exact: true }))).toBeVisible();
+    // Longer than the sandbox takes to fill a banner.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(/test ad/i)).toHaveCount(0);
+    await expect(progress(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the main script', () => {
+  test('is asked for again when its load fails', async ({ page }) => {
+    const main = await inject(page, MAIN_SCRIPT, 'abort');
+    await openApp(page);
+    expect(main.asked.at(-1)).toBe('?attempt=1');
+    await page.getByTestId('get-started').click();
+    await expect(homeCards(page)).toBeVisible();
+  });
+
+  test('failing twice, the drawn start screen says so; "Try again" starts the app and keeps a tap', async ({
+    page,
+  }) => {
+    const main = await inject(
+      page,
+      MAIN_SCRIPT,
+      'abort',
+      (request) => !request.url().includes('attempt=2'),
+    );
+    await page.goto('/');
+    const drawn = page.locator(PRERENDERED);
+    await expect(drawn.getByRole('alert')).toContainText('Ballotry could not be loaded.');
+    await page.getByTestId('get-started').click();
+
+    await drawn.getByRole('button', { name: 'Try again' }).click();
+    await expect(homeCards(page)).toBeVisible();
+    expect(main.asked.at(-1)).toBe('?attempt=2');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
