@@ -4,8 +4,9 @@
 // It exports the web app (production, tree shaking on) and the Android bundle into a temporary
 // folder, then drives headless Chromium with 4× CPU slow-down, each run in a fresh browser
 // context (cold caches): the app against a static page of the start screen that it writes and
-// serves itself, the floor no app can beat. It prints a table, writes it as JSON under
-// bench/results/, and exits 1 when a target is missed.
+// serves itself, the floor no app can beat; then both again over a slow line (1.6 Mbps, 150 ms
+// round trip, served compressed), "Get Started" tapped at the first paint. It prints a table,
+// writes it as JSON under bench/results/, and exits 1 when a target is missed.
 //
 //   node scripts/bench.mjs [--runs N] [--port P] [--keep]
 //
@@ -30,6 +31,7 @@ import {
   writeResults,
 } from './bench/report.mjs';
 import { serve } from './bench/server.mjs';
+import { measureSlowLine, SLOW_LINE, summarizeSlowLine } from './bench/slow_line.mjs';
 import { allWebScripts, androidBundle, entryScripts, sumSizes } from './bench/sizes.mjs';
 import { checkSettings } from './check_settings.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
@@ -90,6 +92,13 @@ async function main() {
       RUNS,
     );
     const coldTap = summarizeColdTaps(coldTapRuns);
+    const slowRuns = await measureSlowLine(
+      browser,
+      appPage(appServer.url),
+      floorPage(floorServer.url),
+      RUNS,
+    );
+    const slowLine = summarizeSlowLine(slowRuns);
 
     // The JavaScript before the start screen: every script asked for before it was painted, in
     // any run (index.html's own scripts always are).
@@ -111,12 +120,18 @@ async function main() {
       android: sizes.android,
       timings,
       coldTap,
+      slowLine,
     });
+    const line = `${SLOW_LINE.downloadKbps / 1000} Mbps down, ${SLOW_LINE.roundTripMs} ms round trip`;
     printReport({
       sizes,
       timings,
       coldTap,
+      slowLine,
       checks,
+      slowLineHeader:
+        `Medians of ${RUNS} cold loads each at ${line} and ${CPU_SLOWDOWN}× CPU, served ` +
+        `compressed, "Get Started" tapped at the first paint; the line sets the static page's figures.`,
       header:
         `Medians of ${RUNS} cold loads each, headless Chromium, ${CPU_SLOWDOWN}× CPU slow-down, ` +
         `ads=${AD_OUTCOMES}; 1 KB = ${KB} bytes, gzip at the default level.`,
@@ -140,8 +155,10 @@ async function main() {
       },
       timings: timingsRecord(timings),
       coldTap,
+      slowLine: { line: SLOW_LINE, ...slowLine },
       checks,
       runsDetail: { app: appRuns, floor: floorRuns, coldTap: coldTapRuns },
+      slowLineRunsDetail: { app: slowRuns.appRuns, floor: slowRuns.floorRuns },
     });
 
     const missed = checks.filter((check) => check.held && !check.met);

@@ -26,6 +26,7 @@ import { checkSettings } from './check_settings.mjs';
 import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
+import { declareFontFaces } from './web_export/font_faces.mjs';
 import { releaseEnv } from './web_export/release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,6 +77,7 @@ async function finishWebExport(dir) {
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
+  declareFontFaces(dir);
   await finishDelivery(dir);
 }
 

@@ -13,6 +13,8 @@ export const TARGETS = {
   initialJsGzipKB: 300,
   startPaintRatio: 5,
   tapFrames: 8,
+  slowLineStartMs: 1000,
+  slowLineHomeMs: 1500,
   androidBundleKB: ANDROID_BUNDLE_BUDGET_KB,
 };
 // 1 KB = 1000 bytes throughout, the stricter reading of the target.
@@ -25,7 +27,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 
 /** Each target with its figure. A target that is `held` fails the run when missed. */
-export function checkTargets({ initial, android, timings, coldTap }) {
+export function checkTargets({ initial, android, timings, coldTap, slowLine }) {
   const { app, floor, frameMs } = timings;
   return [
     {
@@ -70,6 +72,20 @@ export function checkTargets({ initial, android, timings, coldTap }) {
       shown: `${(app.card / frameMs).toFixed(1)} ≤ ${TARGETS.tapFrames} frames`,
       held: true,
     },
+    {
+      name: 'slow line: start screen painted',
+      value: slowLine.app.start,
+      limit: TARGETS.slowLineStartMs,
+      shown: `${ms(slowLine.app.start)} ≤ ${ms(TARGETS.slowLineStartMs)}`,
+      held: true,
+    },
+    {
+      name: 'slow line: home shown',
+      value: slowLine.app.home,
+      limit: TARGETS.slowLineHomeMs,
+      shown: `${ms(slowLine.app.home)} ≤ ${ms(TARGETS.slowLineHomeMs)}`,
+      held: true,
+    },
   ].map((check) => ({ ...check, met: check.value <= check.limit }));
 }
 
@@ -78,7 +94,7 @@ function verdict(check) {
   return `${check.shown}  ${check.held ? 'MISSED' : 'over (reported, not yet held)'}`;
 }
 
-export function printReport({ sizes, timings, coldTap, checks, header }) {
+export function printReport({ sizes, timings, coldTap, slowLine, checks, header, slowLineHeader }) {
   const { initial, bySettle, allWebJs, android } = sizes;
   const { app, floor, frameMs, breakdown } = timings;
   const target = (name) => verdict(checks.find((check) => check.name === name));
@@ -159,6 +175,32 @@ export function printReport({ sizes, timings, coldTap, checks, header }) {
   ];
   console.log(`\n${header}\n`);
   printTable(rows);
+
+  const { app: slowApp, floor: slowFloor } = slowLine;
+  console.log(`\n${slowLineHeader}\n`);
+  printTable([
+    ['slow line, from navigation', 'app', 'static page', 'target'],
+    [
+      'start screen painted',
+      ms(slowApp.start),
+      ms(slowFloor.start),
+      target('slow line: start screen painted'),
+    ],
+    ['"Get Started" tapped', ms(slowApp.tapped), ms(slowFloor.tapped), 'at the paint'],
+    ['home cards painted', ms(slowApp.home), ms(slowFloor.home), target('slow line: home shown')],
+    [
+      'bytes asked for by the start paint',
+      kb(slowApp.bytesBeforeStart),
+      kb(slowFloor.bytesBeforeStart),
+      'over the line, besides the page',
+    ],
+    [
+      'bytes asked for by the home paint',
+      kb(slowApp.bytesBeforeHome),
+      kb(slowFloor.bytesBeforeHome),
+      'over the line, besides the page',
+    ],
+  ]);
 }
 
 function printTable(rows) {

@@ -17,6 +17,9 @@ const CARD_TEST_ID_PREFIX = 'card-';
 // The window property that holds the kept taps: the test ids of the buttons tapped, in order.
 const EARLY_TAPS_GLOBAL = 'ballotryEarlyTaps';
 
+// The id of the style element that declares the text font's faces, in the page or by the app.
+const FONT_STYLE_ID = 'ballotry-fonts';
+
 module.exports = {
   PRERENDERED_ATTRIBUTE,
   DRAWN_ROUTE_ATTRIBUTE,
@@ -24,4 +27,5 @@ module.exports = {
   MENU_BUTTON_TEST_ID,
   CARD_TEST_ID_PREFIX,
   EARLY_TAPS_GLOBAL,
+  FONT_STYLE_ID,
 };

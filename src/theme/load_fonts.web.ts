@@ -4,10 +4,9 @@ import fira400 from '../../assets/fonts/fira_sans_400.woff2';
 import fira500 from '../../assets/fonts/fira_sans_500.woff2';
 import fira600 from '../../assets/fonts/fira_sans_600.woff2';
 import fira700 from '../../assets/fonts/fira_sans_700.woff2';
+import { FONT_STYLE_ID } from '../platform/early_start_contract';
 import type { FaceWeight } from './font_faces';
 import { WEB_FONT_FAMILY } from './web_font_family';
-
-const STYLE_ID = 'ballotry-fonts';
 
 const FILES: Record<FaceWeight, number> = {
   '400': fira400,
@@ -20,12 +19,19 @@ const FILES: Record<FaceWeight, number> = {
  * Declares the Fira Sans faces by weight and asks for all of them at once: left to the browser,
  * a face would be fetched only once a text of its weight is shown, so a tap that shows a
  * preloaded screen would wait for it. Text shows in a plain face until its face has arrived
- * (`font-display: swap`).
+ * (`font-display: swap`). The exported page declares them itself, for its drawn screens.
  */
 export function loadFonts(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
+  if (typeof document === 'undefined') return;
+  if (document.getElementById(FONT_STYLE_ID) === null) declareFaces();
+  for (const weight of Object.keys(FILES)) {
+    document.fonts?.load(`${weight} 16px ${WEB_FONT_FAMILY}`).catch(() => undefined);
+  }
+}
+
+function declareFaces(): void {
   const style = document.createElement('style');
-  style.id = STYLE_ID;
+  style.id = FONT_STYLE_ID;
   style.textContent = Object.entries(FILES)
     .map(
       ([weight, file]) =>
@@ -34,7 +40,4 @@ export function loadFonts(): void {
     )
     .join('\n');
   document.head.appendChild(style);
-  for (const weight of Object.keys(FILES)) {
-    document.fonts?.load(`${weight} 16px ${WEB_FONT_FAMILY}`).catch(() => undefined);
-  }
 }

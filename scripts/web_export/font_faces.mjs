@@ -1,0 +1,79 @@
+// Declares the app's Fira Sans faces in index.html, as the app would once its script has run
+// (src/theme/load_fonts.web.ts, which then leaves them be), and preloads the faces that the
+// screens drawn into the page use: otherwise the drawn screens show in a fallback face until the
+// app's script has arrived and run, and then change face under the reader's eyes.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FONT_STYLE_ID } from '../../src/platform/early_start_contract.js';
+
+const FAMILY = 'FiraSans';
+const FACE_FILE = /^fira_sans_(\d00)\.[0-9a-f]+\.woff2$/;
+const DRAWN_STYLE = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/;
+
+/** The exported faces by weight, as site paths. */
+function faceFiles(dir) {
+  const faces = new Map();
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    const weight = entry.isFile() ? FACE_FILE.exec(entry.name)?.[1] : undefined;
+    if (weight === undefined) continue;
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    faces.set(weight, '/' + path.relative(dir, file).split(path.sep).join('/'));
+  }
+  return faces;
+}
+
+const WEIGHT = /font-weight:\s*(\d00|bold|normal)/;
+const weightValue = (value) => ({ bold: '700', normal: '400' })[value] ?? value;
+
+/**
+ * The weights of the drawn screens' Fira Sans texts. react-native-web writes a style either as
+ * one rule per property (".r-z7s1ep {font-family: ...}") or inline, so an element's face is read
+ * from its classes and its own style.
+ */
+function drawnWeights(html) {
+  const css = DRAWN_STYLE.exec(html)?.[1];
+  if (css === undefined) throw new Error('index.html has no drawn screen style sheet');
+  const usesFamily = (text) => new RegExp(`font-family:[^;]*\\b${FAMILY}\\b`).test(text);
+  const families = new Set();
+  const weightOf = new Map();
+  for (const [, name, body] of css.matchAll(/\.([\w-]+)\s*\{([^}]*)\}/g)) {
+    if (usesFamily(body)) families.add(name);
+    const weight = WEIGHT.exec(body)?.[1];
+    if (weight !== undefined) weightOf.set(name, weightValue(weight));
+  }
+  const weights = new Set();
+  const body = html.slice(html.indexOf('<body'));
+  for (const [tag] of body.matchAll(/<[a-z][^>]*>/g)) {
+    const classes = (/\bclass="([^"]*)"/.exec(tag)?.[1] ?? '').split(/\s+/);
+    const style = /\bstyle="([^"]*)"/.exec(tag)?.[1] ?? '';
+    if (!usesFamily(style) && !classes.some((name) => families.has(name))) continue;
+    const inline = WEIGHT.exec(style)?.[1];
+    const weight = inline ?? classes.map((name) => weightOf.get(name)).find(Boolean);
+    weights.add(weightValue(weight ?? '400'));
+  }
+  return weights;
+}
+
+export function declareFontFaces(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const faces = faceFiles(dir);
+  if (faces.size === 0) throw new Error(`No Fira Sans faces in ${dir}`);
+  const preloads = [...drawnWeights(html)].map((weight) => {
+    const href = faces.get(weight);
+    if (href === undefined) throw new Error(`The drawn screens use weight ${weight}, not exported`);
+    return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
+  });
+  const rules = [...faces]
+    .map(
+      ([weight, href]) =>
+        `@font-face{font-family:${FAMILY};font-style:normal;font-weight:${weight};` +
+        `font-display:swap;src:url(${JSON.stringify(href)}) format("woff2")}`,
+    )
+    .join('\n');
+  // First in the head, so that the faces are asked for ahead of the app's script.
+  const head = `${preloads.join('')}<style id="${FONT_STYLE_ID}">${rules}</style>`;
+  if (!/<head>/.test(html)) throw new Error('index.html has no head');
+  fs.writeFileSync(indexFile, html.replace(/<head>/, `<head>${head}`));
+}
