@@ -2,7 +2,7 @@
 // taken the page over, timed from its pointer-down to the paint of the home cards; and the
 // longest task the page ran between its first paint and the app's takeover, which is how long
 // a tap in that time could wait. Cold loads of their own, as measure.mjs takes them.
-import { newThrottledPage, SETTLE_MS, STEP_TIMEOUT_MS } from './measure.mjs';
+import { median, newThrottledPage, SETTLE_MS, STEP_TIMEOUT_MS } from './measure.mjs';
 import { HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
 
 // Taken as a function's source by Playwright's addInitScript. The browser reports tasks of 50 ms
@@ -93,12 +93,6 @@ export async function measureColdTaps(browser, app, floor, runs) {
   }
   process.stdout.write('\n');
   return { appRuns, floorRuns };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export function summarizeColdTaps({ appRuns, floorRuns }) {

@@ -120,7 +120,8 @@ export async function measureBoth(browser, app, floor, runs) {
   return { appRuns, floorRuns };
 }
 
-function median(values) {
+/** The median of the runs' figures. */
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

@@ -3,7 +3,7 @@
 // someone on a phone line who knows the app would. Timed from navigation: the start screen
 // painted, and the home screen's cards painted.
 import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
-import { CPU_SLOWDOWN } from './measure.mjs';
+import { CPU_SLOWDOWN, median } from './measure.mjs';
 import { pageProbe } from './page_probe.mjs';
 import { HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
 
@@ -134,12 +134,6 @@ export async function measureSlowLine(browser, app, floor, runs) {
   }
   process.stdout.write('\n');
   return { appRuns, floorRuns };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** The medians over the slow line's runs, from navigation. */
