@@ -58,25 +58,21 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   // Of the same identity as the navigation object changes, so the view does not draw again.
   const openGuide = useLatestCallback((guide: GuideKey) => navigation.push('Details', { guide }));
-  return <HomeScreenView state={state} openGuide={openGuide} opened={opened} />;
+  return <HomeScreenView state={state} openGuide={openGuide} />;
 }
 
 const HomeScreenView = observer(function HomeScreenView({
   state,
   openGuide,
-  opened,
 }: {
   state: HomeScreenState;
   openGuide: (guide: GuideKey) => void;
-  opened: boolean;
 }) {
   const [exitDialogVisible, setExitDialogVisible] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [disclaimerVisible, setDisclaimerVisible] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
   const { column } = useWindowLayout();
-
-  useEarlyHomeTaps(opened, { openGuide, openMenu: () => setDrawerOpen(true) });
 
   const closeExitDialog = () => setExitDialogVisible(false);
   const guideCard = ({ key, card }: Guide<GuideKey>) => (
@@ -87,6 +83,7 @@ const HomeScreenView = observer(function HomeScreenView({
   return (
     <View style={styles.screen}>
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
+      <EarlyHomeTaps openGuide={openGuide} openMenu={setDrawerOpen} />
       <HomeDrawer
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
@@ -155,6 +152,21 @@ const ExitGuard = observer(function ExitGuard({
   });
   return null;
 });
+
+/**
+ * Answers the kept taps once the screen is opened. Its own component, so that the preloaded home
+ * screen is not drawn again when it comes to the front.
+ */
+function EarlyHomeTaps({
+  openGuide,
+  openMenu,
+}: {
+  openGuide: (guide: GuideKey) => void;
+  openMenu: (open: true) => void;
+}) {
+  useEarlyHomeTaps(useOpened(), { openGuide, openMenu: () => openMenu(true) });
+  return null;
+}
 
 type CardProps = { card: Card; onPress: () => void };
 
