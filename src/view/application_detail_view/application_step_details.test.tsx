@@ -1,18 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdHelper } from '../../ad_service/adserv';
 import { freshAdvertising } from '../../test_support/ads';
+import { detailsScreen } from '../../test_support/details_screen';
 import type { FakeAdClient } from '../../test_support/fake_ad_client';
-import { buildAppTheme } from '../../theme/app_theme';
-import type { ParamList } from '../routes';
-import { ApplicationStepDetailsRoute } from './application_step_details';
 
-const Stack = createNativeStackNavigator<ParamList>();
 let fake: FakeAdClient;
 
 beforeEach(() => {
@@ -28,21 +21,7 @@ afterEach(() => {
 });
 
 function renderDetails({ strict }: { strict: boolean }) {
-  const tree = (
-    <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Details"
-              component={ApplicationStepDetailsRoute}
-              initialParams={{ guide: 'card' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  const tree = detailsScreen();
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
