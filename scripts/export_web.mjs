@@ -1,11 +1,12 @@
 // The production web export: `node scripts/export_web.mjs [folder]` (default dist).
 //
 // Expo's export (tree shaking on), then two finishing steps on its output:
-// - the start screen, as the app itself first renders it, and the home screen hidden behind it
-//   (react-navigation's `preload`) are written into index.html, so that the browser paints the
-//   start screen before the scripts have run and "Get Started" shows the home screen at once;
-//   the app takes the page over later on the screen shown, and acts on the taps kept meanwhile
-//   (web_export/early_tap_script.mjs);
+// - the start screen, as the app itself first renders it, and hidden behind it the home screen and
+//   each guide (react-navigation's `preload`) are written into index.html, above the app's root,
+//   so that the browser paints the start screen before the scripts have run and "Get Started"
+//   and the cards show their pages at once (web_export/drawn_pages.mjs); the app draws the page
+//   shown beneath them, then removes them and answers what was kept meanwhile
+//   (web_export/early_tap_script.mjs, src/platform/early_start.web.ts);
 // - every script asks the browser to compile all of its functions while it loads, rather than
 //   each one on its first call (which is what made the first tap on each screen slow).
 import { Buffer } from 'node:buffer';
@@ -16,14 +17,10 @@ import { fileURLToPath } from 'node:url';
 
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
-import {
-  DRAWN_ROUTE_ATTRIBUTE,
-  GET_STARTED_TEST_ID,
-  MENU_BUTTON_TEST_ID,
-  PRERENDERED_ATTRIBUTE,
-} from '../src/platform/early_start_contract.js';
+import { PRERENDERED_ATTRIBUTE } from '../src/platform/early_start_contract.js';
 import { checkSettings } from './check_settings.mjs';
 import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
+import { composeDrawnPages, DRAWN_PAGES_CSS, drawPages } from './web_export/drawn_pages.mjs';
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
@@ -36,8 +33,6 @@ const RENDER_TIMEOUT_MS = 30_000;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const STYLE_SHEET_ID = 'react-native-stylesheet';
 const FONT_STYLE_ID = 'expo-generated-fonts';
-const GET_STARTED = `[data-testid="${GET_STARTED_TEST_ID}"]`;
-const MENU_BUTTON = `[data-testid="${MENU_BUTTON_TEST_ID}"]`;
 // The file of the screens after the start screen, which the home screen's kept taps wait for.
 const LATER_SCREENS_FILE = /^later_screens-[0-9a-f]+\.js$/;
 
@@ -72,7 +67,8 @@ async function finishWebExport(dir) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
-  const { markup, css, fontCss } = await renderStartScreen(dir, html);
+  const { drawn, css, fontCss } = await renderStartScreen(dir, html);
+  const markup = composeDrawnPages(drawn, { route: 'Start' });
   fs.writeFileSync(indexFile, withStartScreen(html, markup, css, fontCss, laterScreens(dir)));
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
@@ -97,7 +93,7 @@ function scripts(dir) {
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * Places the pre-drawn screen in the app's root element and its style rules in the head. The
+ * Places the drawn pages above the app's root element and their style rules in the head. The
  * app's scripts are fetched at once but run only after the page has been painted
  * (app_script_loader.mjs).
  */
@@ -111,19 +107,19 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
   const style =
     `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
-    `<style>${LOAD_FAILED_CSS}${EARLY_TAP_CSS}</style>`;
+    `<style>${LOAD_FAILED_CSS}${EARLY_TAP_CSS}${DRAWN_PAGES_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   return html
     .replace(SCRIPT_TAG, '')
     .replace('</head>', `${preloads.join('')}${style}${earlyTapScript(laterScreensSrc)}</head>`)
-    .replace(rootTag, `<div id="root">${markup}</div>`)
+    .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
     .replace('</body>', `${appScriptLoader(sources)}</body>`);
 }
 
 /**
  * Runs the exported app in a simulated page until its start screen and, hidden behind it, its
- * home screen are in the document, and returns their markup (the top element and each page of
- * the stack marked), the style rules they use, and the font faces of the icons.
+ * home screen and guides have been drawn (drawn_pages.mjs), and returns their markup, the style
+ * rules they use, and the font faces of the icons.
  */
 async function renderStartScreen(dir, html) {
   const failures = [];
@@ -176,23 +172,16 @@ async function renderStartScreen(dir, html) {
   try {
     const { document } = dom.window;
     const started = Date.now();
-    while (
-      document.querySelector(`#root ${GET_STARTED}`) === null ||
-      document.querySelector(`#root ${MENU_BUTTON}`) === null
-    ) {
-      if (failures.length > 0) throw new Error(`The app failed: ${failures.join('; ')}`);
-      if (Date.now() - started > RENDER_TIMEOUT_MS) {
-        throw new Error('The start and home screens did not render within 30 s');
+    const waitFor = async (done, what) => {
+      while (!done()) {
+        if (failures.length > 0) throw new Error(`The app failed: ${failures.join('; ')}`);
+        if (Date.now() - started > RENDER_TIMEOUT_MS) {
+          throw new Error(`${what} did not render within 30 s`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    const appRoot = document.getElementById('root');
-    const top = appRoot.firstElementChild;
-    top.setAttribute(PRERENDERED_ATTRIBUTE, '');
-    const start = document.querySelector(`#root ${GET_STARTED}`);
-    const home = document.querySelector(`#root ${MENU_BUTTON}`);
-    stackPage(start, home).setAttribute(DRAWN_ROUTE_ATTRIBUTE, 'Start');
-    stackPage(home, start).setAttribute(DRAWN_ROUTE_ATTRIBUTE, 'Home');
+    };
+    const drawn = await drawPages(document, waitFor);
     const rules = (id) => [...(document.getElementById(id)?.sheet?.cssRules ?? [])];
     const sheet = rules(STYLE_SHEET_ID);
     if (sheet.length === 0) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
@@ -207,20 +196,10 @@ async function renderStartScreen(dir, html) {
         return family !== undefined && !textFonts.includes(family);
       })
       .join('\n');
-    return { markup: appRoot.innerHTML, css, fontCss };
+    return { drawn, css, fontCss };
   } finally {
     dom.window.close();
   }
-}
-
-/** The page of the stack that holds `element`: its ancestor that is a sibling of `other`'s. */
-function stackPage(element, other) {
-  let page = element;
-  while (page.parentElement !== null && !page.parentElement.contains(other)) {
-    page = page.parentElement;
-  }
-  if (page.parentElement === null) throw new Error('The drawn screens share no stack');
-  return page;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

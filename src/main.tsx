@@ -6,14 +6,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from './deferred';
-import { DetailsRoute, HomeRoute, prepareScreens, whenScreensSettled } from './later_screen_routes';
+import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
 import { dropConsoleNoise } from './platform/drop_console_noise';
-import { hasEarlyStartTap, takeEarlyStartTap } from './platform/early_start';
+import { drawnPage } from './platform/early_start';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
+import { useDrawnHandOver } from './view/common/drawn_hand_over';
 import { TransitionShield } from './view/common/transition_shield';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
@@ -30,13 +31,12 @@ const linking = { enabled: false, prefixes: [] };
 export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
-  // "Get Started" tapped on the start screen drawn into the page left the drawn home screen
-  // showing: the app takes over on it. Taken once committed: a transition's render may run
-  // again before it is.
-  const [firstRoute] = useState<keyof ParamList>(() => (hasEarlyStartTap() ? 'Home' : 'Start'));
-  useEffect(() => {
-    if (firstRoute === 'Home') takeEarlyStartTap();
-  }, [firstRoute]);
+  // On the web the app starts beneath the pages drawn into the page, on the one they show, and
+  // follows them until it takes over (drawn_hand_over.ts).
+  const [firstRoute] = useState<keyof ParamList>(() =>
+    (drawnPage()?.route ?? 'Start') === 'Start' ? 'Start' : 'Home',
+  );
+  useDrawnHandOver(navigation);
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
@@ -93,8 +93,6 @@ export function main(): void {
     .catch(() => undefined);
   // The first render as a transition: react-dom renders it in slices, between which the page
   // still answers taps on the screens drawn into it.
-  const run = () => startTransition(() => registerRootComponent(MyApp));
-  // The drawn home screen is shown: the app replaces it only once it can draw its own.
-  if (hasEarlyStartTap()) void whenScreensSettled().then(run);
-  else run();
+  // The pages drawn into the web page stay on screen until the app has drawn its own beneath.
+  startTransition(() => registerRootComponent(MyApp));
 }

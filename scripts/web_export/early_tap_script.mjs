@@ -1,12 +1,20 @@
-// The inline script in the exported page's head that answers taps on the drawn screens until
-// the app takes the page over (src/platform/early_start_contract.js): "Get Started" shows the
-// drawn home screen at once, and every tap on a drawn button is kept for the app, in order.
-// The drawn buttons show the pressed feedback of `:active`.
+// The inline script in the exported page's head that answers the drawn pages until the app takes
+// the page over (src/platform/early_start_contract.js). "Get Started" shows the drawn home
+// screen, a guide's card its drawn guide, a guide's back arrow and the browser's Back the page
+// before; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
+// state it keeps is what the app follows and answers once it runs (early_start.web.ts). The
+// drawn buttons show the pressed feedback of `:active`.
 import {
+  BACK_GUARD_KEY,
   CARD_TEST_ID_PREFIX,
+  DETAILS_BACK_TEST_ID,
+  DRAWN_GUIDE_ATTRIBUTE,
   DRAWN_ROUTE_ATTRIBUTE,
-  EARLY_TAPS_GLOBAL,
+  EARLY_CHANGE_EVENT,
+  EARLY_STATE_GLOBAL,
   GET_STARTED_TEST_ID,
+  GUIDE_BUTTON_TEST_ID,
+  GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../../src/platform/early_start_contract.js';
@@ -14,17 +22,12 @@ import {
 // Fired on the page once a tap has shown its result, for the script loader to start the app.
 export const EARLY_TAP_EVENT = 'ballotry-early-tap';
 
-// The buttons whose taps are kept (paper gives a button's inner views test ids of their own).
-const KEPT_SELECTOR = [
-  `[data-testid="${GET_STARTED_TEST_ID}"]`,
-  `[data-testid="${MENU_BUTTON_TEST_ID}"]`,
-  `[data-testid^="${CARD_TEST_ID_PREFIX}"]`,
-].join(',');
-
 export const EARLY_TAP_CSS =
   `[${PRERENDERED_ATTRIBUTE}] [data-testid="${GET_STARTED_TEST_ID}"]:active,` +
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid^="${CARD_TEST_ID_PREFIX}"]:active{filter:brightness(0.9)}` +
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${MENU_BUTTON_TEST_ID}"]:active{` +
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid^="${CARD_TEST_ID_PREFIX}"]:active,` +
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${GUIDE_BUTTON_TEST_ID}"]:active{filter:brightness(0.9)}` +
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${MENU_BUTTON_TEST_ID}"]:active,` +
+  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${DETAILS_BACK_TEST_ID}"]:active{` +
   `background-color:rgba(255,255,255,0.24)}`;
 
 /**
@@ -32,25 +35,191 @@ export const EARLY_TAP_CSS =
  * is tapped, since the app takes over on the drawn home screen only once it is in.
  */
 export function earlyTapScript(laterScreensSrc) {
-  return (
-    `<script>(function(){var taps=window.${EARLY_TAPS_GLOBAL}=[];` +
-    `function page(route){return document.querySelector('[${PRERENDERED_ATTRIBUTE}] ` +
-    `[${DRAWN_ROUTE_ATTRIBUTE}="'+route+'"]')}` +
-    `function show(route,shown){var p=page(route);if(!p)return;p.style.display='flex';` +
-    `p.style.visibility=shown?'visible':'hidden';` +
-    `if(shown)p.removeAttribute('aria-hidden');else p.setAttribute('aria-hidden','true')}` +
-    // Laid out, unseen, once the first frame is painted: the tap then only paints it.
-    `addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){` +
-    `setTimeout(function(){var p=page('Home');if(p&&p.style.display==='none')show('Home',false)},0)` +
-    `})});` +
-    `addEventListener('click',function(e){var drawn=document.querySelector('[${PRERENDERED_ATTRIBUTE}]');` +
-    `var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(KEPT_SELECTOR)});` +
-    `if(!drawn||!t||!drawn.contains(t))return;var id=t.getAttribute('data-testid');` +
-    `e.preventDefault();taps.push(id);` +
-    `if(id===${JSON.stringify(GET_STARTED_TEST_ID)}){show('Start',false);show('Home',true);` +
-    `var link=document.createElement('link');link.rel='preload';link.as='script';` +
-    `link.href=${JSON.stringify(laterScreensSrc)};document.head.appendChild(link)}` +
-    `requestAnimationFrame(function(){setTimeout(function(){` +
-    `dispatchEvent(new Event('${EARLY_TAP_EVENT}'))},0)})},true)})()</script>`
+  const config = {
+    drawn: PRERENDERED_ATTRIBUTE,
+    route: DRAWN_ROUTE_ATTRIBUTE,
+    guide: DRAWN_GUIDE_ATTRIBUTE,
+    cardGuide: `data-${GUIDE_DATA_KEY}`,
+    getStarted: GET_STARTED_TEST_ID,
+    menu: MENU_BUTTON_TEST_ID,
+    back: DETAILS_BACK_TEST_ID,
+    guideButton: GUIDE_BUTTON_TEST_ID,
+    cardPrefix: CARD_TEST_ID_PREFIX,
+    stateGlobal: EARLY_STATE_GLOBAL,
+    changeEvent: EARLY_CHANGE_EVENT,
+    tapEvent: EARLY_TAP_EVENT,
+    guardKey: BACK_GUARD_KEY,
+    laterScreens: laterScreensSrc,
+  };
+  return `<script>(${drawnPages.toString()})(${JSON.stringify(config)})</script>`;
+}
+
+/**
+ * Runs in the page, before any other script, so it uses nothing from outside its own body.
+ * `state` (window[c.stateGlobal]):
+ * - `route`, `guide`: the drawn page on screen ("Start", "Home", or "Details" and a guide key);
+ * - `asked`: what the page could not answer itself: "menu", "exit" (Back on the home screen),
+ *   "others" (the further-information card), "guide-link" (a guide's button), or null;
+ * - `pressing`: a pointer is down on the drawn pages; `guardLaid`: the history entry that keeps
+ *   Back in the page was laid by this script.
+ */
+function drawnPages(c) {
+  let state = (window[c.stateGlobal] = {
+    route: 'Start',
+    guide: null,
+    asked: null,
+    pressing: false,
+    guardLaid: false,
+  });
+  let leaving = false;
+  let kept = ['getStarted', 'menu', 'back', 'guideButton']
+    .map(function (name) {
+      return '[data-testid="' + c[name] + '"]';
+    })
+    .concat('[data-testid^="' + c.cardPrefix + '"]')
+    .join(',');
+
+  function drawn() {
+    return document.querySelector('[' + c.drawn + ']');
+  }
+  function page(route, guide) {
+    let root = drawn();
+    let selector = '[' + c.route + '="' + route + '"]';
+    if (guide) selector += '[' + c.guide + '="' + guide + '"]';
+    return root && root.querySelector(selector);
+  }
+  function pages() {
+    let root = drawn();
+    return root ? Array.prototype.slice.call(root.querySelectorAll('[' + c.route + ']')) : [];
+  }
+  // Laid out but unseen, so that showing it later only paints it.
+  function show(element, shown) {
+    element.style.display = 'flex';
+    element.style.visibility = shown ? 'visible' : 'hidden';
+    if (shown) element.removeAttribute('aria-hidden');
+    else element.setAttribute('aria-hidden', 'true');
+  }
+  function changed() {
+    dispatchEvent(new Event(c.changeEvent));
+  }
+  function go(route, guide) {
+    let to = page(route, guide);
+    if (!to) return;
+    pages().forEach(function (element) {
+      if (
+        element !== to &&
+        element.style.visibility !== 'hidden' &&
+        element.style.display !== 'none'
+      ) {
+        show(element, false);
+      }
+    });
+    show(to, true);
+    state.route = route;
+    state.guide = guide || null;
+    state.asked = null;
+    // The pages one tap away, laid out once this one is painted.
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        pages().forEach(function (element) {
+          let next = element.getAttribute(c.route);
+          let near = route === 'Start' ? next === 'Home' : route === 'Home' && next === 'Details';
+          if (near && element.style.display === 'none') show(element, false);
+        });
+      }, 0);
+    });
+  }
+  function isGuard(entry) {
+    return typeof entry === 'object' && entry !== null && c.guardKey in entry;
+  }
+  function layGuard() {
+    if (isGuard(history.state)) return;
+    let entry = {};
+    entry[c.guardKey] = true;
+    history.pushState(entry, '');
+    state.guardLaid = true;
+  }
+
+  // A reload on top of the guard: the entry beneath belongs to the page as it was before.
+  if (isGuard(history.state)) history.replaceState(null, '');
+  addEventListener('DOMContentLoaded', function () {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        if (state.route === 'Start' && drawn()) go('Start');
+      }, 0);
+    });
+  });
+
+  // Chrome's Back skips entries pushed before the page had a user activation: the guard is laid
+  // at the first one, as the app does.
+  ['pointerdown', 'keydown', 'touchstart'].forEach(function (type) {
+    addEventListener(
+      type,
+      function () {
+        if (!drawn()) return;
+        if (type === 'pointerdown') state.pressing = true;
+        leaving = false;
+        layGuard();
+      },
+      true,
+    );
+  });
+  ['pointerup', 'pointercancel'].forEach(function (type) {
+    addEventListener(
+      type,
+      function () {
+        if (!state.pressing) return;
+        state.pressing = false;
+        changed();
+      },
+      true,
+    );
+  });
+
+  addEventListener('popstate', function (event) {
+    if (!drawn() || isGuard(event.state)) return;
+    if (leaving || state.route === 'Start') {
+      // The start screen does not ask: Back leaves, passing the page's own entry.
+      leaving = true;
+      history.back();
+      return;
+    }
+    if (state.route === 'Details') go('Home');
+    // Back opens the exit dialog, or closes what is open over the home screen.
+    else state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
+    let entry = {};
+    entry[c.guardKey] = true;
+    history.pushState(entry, '');
+    changed();
+  });
+
+  addEventListener(
+    'click',
+    function (event) {
+      let root = drawn();
+      let target = event.target && event.target.closest && event.target.closest(kept);
+      if (!root || !target || !root.contains(target)) return;
+      event.preventDefault();
+      let id = target.getAttribute('data-testid');
+      if (id === c.getStarted) {
+        go('Home');
+        let link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = c.laterScreens;
+        document.head.appendChild(link);
+      } else if (id === c.back) go('Home');
+      else if (id === c.menu) state.asked = 'menu';
+      else if (id === c.guideButton) state.asked = 'guide-link';
+      else if (target.hasAttribute(c.cardGuide)) go('Details', target.getAttribute(c.cardGuide));
+      else state.asked = 'others';
+      changed();
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          dispatchEvent(new Event(c.tapEvent));
+        }, 0);
+      });
+    },
+    true,
   );
 }

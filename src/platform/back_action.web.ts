@@ -3,13 +3,24 @@
 // page. Handlers are asked newest first; one that takes the action gets the entry laid again,
 // and when none takes it the app is left for the page before it.
 
+import { BACK_GUARD_KEY } from './early_start_contract';
+import { drawnGuardLaid, drawnPage } from './early_start';
+
 export type BackSubscription = { remove(): void };
+
+/**
+ * The pages drawn into the web page before the app took over: while one is shown it answers
+ * Back itself, and the guard entry it laid is the app's too.
+ */
+type DrawnPages = { shown(): boolean; guardLaid(): boolean };
+
+const NO_DRAWN_PAGES: DrawnPages = { shown: () => false, guardLaid: () => false };
 
 type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
   navigator?: { userActivation?: { hasBeenActive: boolean } };
 };
 
-const GUARD_KEY = 'ballotryBackGuard';
+const GUARD_KEY = BACK_GUARD_KEY;
 // Events that give the page user activation. Chrome's Back button skips entries pushed before
 // the page had any, so the entry is laid at the first of these rather than at load.
 const ACTIVATIONS = ['pointerdown', 'keydown', 'touchstart'] as const;
@@ -19,7 +30,10 @@ function isGuard(state: unknown): boolean {
 }
 
 /** One browser window's back action; exported for tests, the app uses the module's own. */
-export function createBrowserBackAction(host: BrowserWindow | undefined) {
+export function createBrowserBackAction(
+  host: BrowserWindow | undefined,
+  drawn: DrawnPages = NO_DRAWN_PAGES,
+) {
   const handlers: { ask: () => boolean }[] = [];
   let installed = false;
   // Set while going back out of the app: the app's own entries passed on the way are not
@@ -43,8 +57,8 @@ export function createBrowserBackAction(host: BrowserWindow | undefined) {
   }
 
   function onPopState(event: PopStateEvent): void {
-    // Arriving on the guard (Forward) is no back action.
-    if (isGuard(event.state)) return;
+    // Arriving on the guard (Forward) is no back action; the drawn page answers its own.
+    if (isGuard(event.state) || drawn.shown()) return;
     if (leaving) leave();
     else if (takenByHandler()) layGuard();
     else leave();
@@ -65,7 +79,7 @@ export function createBrowserBackAction(host: BrowserWindow | undefined) {
     installed = true;
     // A reload on top of the entry: the entry beneath belongs to the page as it was before, so
     // this one becomes the app's entry and the guard is laid above it again.
-    if (isGuard(host.history.state)) host.history.replaceState(null, '');
+    if (isGuard(host.history.state) && !drawn.guardLaid()) host.history.replaceState(null, '');
     host.addEventListener('popstate', onPopState);
     host.addEventListener('pageshow', onPageShow);
     for (const type of ACTIVATIONS) {
@@ -108,7 +122,10 @@ function browserWindow(): BrowserWindow | undefined {
   return window.history ? window : undefined;
 }
 
-const appBackAction = createBrowserBackAction(browserWindow());
+const appBackAction = createBrowserBackAction(browserWindow(), {
+  shown: () => drawnPage() !== null,
+  guardLaid: drawnGuardLaid,
+});
 
 /** `handler` returns true when it took the back action, so that no older handler is asked. */
 export function addBackHandler(handler: () => boolean): BackSubscription {

@@ -1,14 +1,26 @@
-// On Android nothing is drawn before the app starts, so there is no earlier tap to take.
-import type { EarlyHomeTap } from './early_start_taps';
+// On Android nothing is drawn before the app starts: no drawn page to follow or hand over.
+import type { DrawnPage, DrawnRequest } from './early_start_types';
 
-export function hasEarlyStartTap(): boolean {
+export function drawnPage(): DrawnPage | null {
+  return null;
+}
+
+export function subscribeDrawnPage(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+export function drawnPagePressed(): boolean {
   return false;
 }
 
-export function takeEarlyStartTap(): boolean {
+export function drawnGuardLaid(): boolean {
   return false;
 }
 
-export function takeEarlyHomeTaps(): EarlyHomeTap[] {
-  return [];
+export function appShowsDrawnPage(_page: DrawnPage): boolean {
+  return true;
+}
+
+export function handOverDrawnPage(): DrawnRequest | null {
+  return null;
 }

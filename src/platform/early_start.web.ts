@@ -1,44 +1,117 @@
-// The web page shows the start screen, and the home screen behind it, before the app's scripts
-// have run (the export draws them into index.html); a small script there answers "Get Started"
-// by showing the drawn home screen, and keeps every tap on the drawn buttons for the app.
+// The web page shows the app's pages before the app's scripts have run (the export draws them
+// into index.html, above the app's root), and a small script there answers their buttons and
+// the browser's Back (scripts/web_export/early_tap_script.mjs). The app draws the same page
+// beneath them; once it is on screen there, the drawn pages are removed in one frame and the app
+// answers what they kept.
 import {
-  EARLY_TAPS_GLOBAL,
+  DETAILS_PAGE_TEST_ID,
+  EARLY_CHANGE_EVENT,
+  EARLY_STATE_GLOBAL,
   GET_STARTED_TEST_ID,
+  GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
-  CARD_TEST_ID_PREFIX,
+  PRERENDERED_ATTRIBUTE,
 } from './early_start_contract';
-import type { EarlyHomeTap } from './early_start_taps';
+import type { DrawnPage, DrawnRequest } from './early_start_types';
 
-type EarlyTapWindow = { [EARLY_TAPS_GLOBAL]?: string[] };
+type EarlyState = {
+  route: string;
+  guide: string | null;
+  asked: string | null;
+  pressing: boolean;
+  guardLaid: boolean;
+};
 
-function keptTaps(): string[] {
-  const page = window as EarlyTapWindow;
-  return Array.isArray(page[EARLY_TAPS_GLOBAL]) ? page[EARLY_TAPS_GLOBAL] : [];
+const REQUESTS: readonly string[] = ['menu', 'exit', 'others', 'guide-link'];
+
+function earlyState(): EarlyState | undefined {
+  const state = (window as { [EARLY_STATE_GLOBAL]?: EarlyState })[EARLY_STATE_GLOBAL];
+  return typeof state === 'object' && state !== null ? state : undefined;
 }
 
-/** Whether "Get Started" was tapped before the app started, without taking the tap. */
-export function hasEarlyStartTap(): boolean {
-  return keptTaps().includes(GET_STARTED_TEST_ID);
+function drawnRoot(): Element | null {
+  return typeof document === 'undefined'
+    ? null
+    : document.querySelector(`[${PRERENDERED_ATTRIBUTE}]`);
 }
 
-/** Whether "Get Started" was tapped before the app started; answers true once. */
-export function takeEarlyStartTap(): boolean {
-  const taps = keptTaps();
-  const index = taps.indexOf(GET_STARTED_TEST_ID);
-  if (index < 0) return false;
-  taps.splice(index, 1);
-  return true;
+/** The drawn page on screen; null when none is (there never was, or the app took over). */
+export function drawnPage(): DrawnPage | null {
+  const state = earlyState();
+  if (state === undefined || drawnRoot() === null) return null;
+  if (state.route === 'Details' && state.guide !== null) {
+    return { route: 'Details', guide: state.guide };
+  }
+  return state.route === 'Home' ? { route: 'Home' } : { route: 'Start' };
 }
 
-/** The taps on the drawn home screen, in order; each is answered once. */
-export function takeEarlyHomeTaps(): EarlyHomeTap[] {
-  return keptTaps()
-    .splice(0)
-    .flatMap((id): EarlyHomeTap[] => {
-      if (id === MENU_BUTTON_TEST_ID) return [{ kind: 'menu' }];
-      if (id.startsWith(CARD_TEST_ID_PREFIX)) {
-        return [{ kind: 'card', title: id.slice(CARD_TEST_ID_PREFIX.length) }];
-      }
-      return [];
-    });
+/** Calls `listener` after each change of the drawn page, its requests or its presses. */
+export function subscribeDrawnPage(listener: () => void): () => void {
+  window.addEventListener(EARLY_CHANGE_EVENT, listener);
+  return () => window.removeEventListener(EARLY_CHANGE_EVENT, listener);
+}
+
+/** A pointer is down on the drawn page: removing it now would split that tap. */
+export function drawnPagePressed(): boolean {
+  return drawnRoot() !== null && earlyState()?.pressing === true;
+}
+
+/** The drawn page laid the history entry that keeps Back in the page. */
+export function drawnGuardLaid(): boolean {
+  return earlyState()?.guardLaid === true;
+}
+
+function shownIn(scope: Element, selector: string): Element | null {
+  for (const element of scope.querySelectorAll(selector)) {
+    if (element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length) {
+      return element;
+    }
+  }
+  return null;
+}
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+
+/** The app's own page for `page`, or the message that its code could not be loaded, if shown. */
+function appPage(page: DrawnPage): Element | null {
+  const root = document.getElementById('root');
+  if (root === null) return null;
+  const selector =
+    page.route === 'Start'
+      ? testId(GET_STARTED_TEST_ID)
+      : page.route === 'Home'
+        ? testId(MENU_BUTTON_TEST_ID)
+        : `${testId(DETAILS_PAGE_TEST_ID)}[data-${GUIDE_DATA_KEY}="${page.guide}"]`;
+  return (
+    shownIn(root, selector) ?? (page.route === 'Start' ? null : shownIn(root, '[role="alert"]'))
+  );
+}
+
+/** Whether the app shows `page` beneath the drawn one, laid out. */
+export function appShowsDrawnPage(page: DrawnPage): boolean {
+  return appPage(page) !== null;
+}
+
+/**
+ * Removes the drawn pages, so that the app's own page beneath shows in this frame, with the
+ * drawn page's scroll positions and focus carried over, and returns what the drawn page kept for
+ * the app to answer.
+ */
+export function handOverDrawnPage(): DrawnRequest | null {
+  const drawn = drawnRoot();
+  const appRoot = document.getElementById('root');
+  if (drawn === null || appRoot === null) return null;
+  const twin = (element: Element | null) => {
+    const id = element?.getAttribute('data-testid');
+    return id ? shownIn(appRoot, testId(id)) : null;
+  };
+  const scroller = shownIn(drawn, '[data-testid$="-scroll"]');
+  const scrollTwin = twin(scroller);
+  if (scroller !== null && scrollTwin !== null) scrollTwin.scrollTop = scroller.scrollTop;
+  const focused = document.activeElement;
+  const focusTwin = focused !== null && drawn.contains(focused) ? twin(focused) : null;
+  drawn.remove();
+  if (focusTwin instanceof HTMLElement) focusTwin.focus({ preventScroll: true });
+  const asked = earlyState()?.asked ?? null;
+  return asked !== null && REQUESTS.includes(asked) ? (asked as DrawnRequest) : null;
 }

@@ -1,7 +1,14 @@
 export declare const PRERENDERED_ATTRIBUTE: 'data-prerendered';
 export declare const DRAWN_ROUTE_ATTRIBUTE: 'data-drawn-route';
+export declare const DRAWN_GUIDE_ATTRIBUTE: 'data-drawn-guide';
+export declare const GUIDE_DATA_KEY: 'guide';
 export declare const GET_STARTED_TEST_ID: 'get-started';
 export declare const FONT_STYLE_ID: 'ballotry-fonts';
 export declare const MENU_BUTTON_TEST_ID: 'menu-button';
+export declare const DETAILS_BACK_TEST_ID: 'details-back';
+export declare const GUIDE_BUTTON_TEST_ID: 'guide-button';
+export declare const DETAILS_PAGE_TEST_ID: 'details-page';
 export declare const CARD_TEST_ID_PREFIX: 'card-';
-export declare const EARLY_TAPS_GLOBAL: 'ballotryEarlyTaps';
+export declare const EARLY_STATE_GLOBAL: 'ballotryEarly';
+export declare const EARLY_CHANGE_EVENT: 'ballotry-early-change';
+export declare const BACK_GUARD_KEY: 'ballotryBackGuard';

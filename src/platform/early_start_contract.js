@@ -1,21 +1,37 @@
-// What the page's early-tap script, written into index.html by scripts/export_web.mjs, and the
-// app agree on. Plain JavaScript, so that Node reads it as it is and Metro bundles it.
+// What the page's early script, written into index.html by scripts/export_web.mjs, and the app
+// agree on. Plain JavaScript, so that Node reads it as it is and Metro bundles it.
 //
-// The export draws the start screen and, hidden behind it, the home screen into the page. Until
-// the app takes the page over, the early-tap script answers "Get Started" by showing the drawn
-// home screen, and keeps every tap on the drawn screens' buttons, in order, for the app.
+// The export draws the app's pages into the page, in an element of their own above the app's
+// root: the start screen, and hidden behind it the home screen and each guide. Until the app
+// takes the page over, the early script answers the drawn buttons and the browser's Back by
+// showing the drawn page they lead to, and keeps what only the app can answer (the drawer, the
+// exit dialog, a link) for it. The app follows to the same page underneath, and once its own is
+// drawn it removes the drawn pages and answers what was kept (src/platform/early_start.web.ts).
 
-// Marks the screens drawn into the page, so that a tap on them can be told from one on the app's.
+// Marks the element that holds the drawn pages, so that a tap on them can be told from one on
+// the app's.
 const PRERENDERED_ATTRIBUTE = 'data-prerendered';
-// On each drawn page of the stack: the route it shows ("Start" or "Home").
+// On each drawn page of the stack: the route it shows ("Start", "Home" or "Details").
 const DRAWN_ROUTE_ATTRIBUTE = 'data-drawn-route';
-// The test ids (react-native-web's `data-testid`) of the buttons whose taps are kept.
+// On each drawn guide's page: the guide's key, the route parameter of its details page.
+const DRAWN_GUIDE_ATTRIBUTE = 'data-drawn-guide';
+// react-native-web's `dataSet` key that names a guide, on its home card and its details page.
+const GUIDE_DATA_KEY = 'guide';
+// The test ids (react-native-web's `data-testid`) of the buttons the early script answers.
 const GET_STARTED_TEST_ID = 'get-started';
 const MENU_BUTTON_TEST_ID = 'menu-button';
+const DETAILS_BACK_TEST_ID = 'details-back';
+const GUIDE_BUTTON_TEST_ID = 'guide-button';
+// The root of a guide's details page.
+const DETAILS_PAGE_TEST_ID = 'details-page';
 // A home card's test id is this prefix and the card's title.
 const CARD_TEST_ID_PREFIX = 'card-';
-// The window property that holds the kept taps: the test ids of the buttons tapped, in order.
-const EARLY_TAPS_GLOBAL = 'ballotryEarlyTaps';
+// The window property that holds the drawn pages' state (see early_start.web.ts).
+const EARLY_STATE_GLOBAL = 'ballotryEarly';
+// Fired on the window whenever that state changes.
+const EARLY_CHANGE_EVENT = 'ballotry-early-change';
+// The browser history entry laid on top so that Back stays in the page: its state has this key.
+const BACK_GUARD_KEY = 'ballotryBackGuard';
 
 // The id of the style element that declares the text font's faces, in the page or by the app.
 const FONT_STYLE_ID = 'ballotry-fonts';
@@ -23,9 +39,16 @@ const FONT_STYLE_ID = 'ballotry-fonts';
 module.exports = {
   PRERENDERED_ATTRIBUTE,
   DRAWN_ROUTE_ATTRIBUTE,
+  DRAWN_GUIDE_ATTRIBUTE,
+  GUIDE_DATA_KEY,
   GET_STARTED_TEST_ID,
   MENU_BUTTON_TEST_ID,
+  DETAILS_BACK_TEST_ID,
+  GUIDE_BUTTON_TEST_ID,
+  DETAILS_PAGE_TEST_ID,
   CARD_TEST_ID_PREFIX,
-  EARLY_TAPS_GLOBAL,
+  EARLY_STATE_GLOBAL,
+  EARLY_CHANGE_EVENT,
+  BACK_GUARD_KEY,
   FONT_STYLE_ID,
 };

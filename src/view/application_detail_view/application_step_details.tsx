@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import {
@@ -14,10 +14,12 @@ import useLatestCallback from 'use-latest-callback';
 
 import type { BannerAd } from '../../platform/ads/ad_client';
 import { adClient } from '../../platform/ads/ad_client_provider';
+import { DETAILS_PAGE_TEST_ID, GUIDE_DATA_KEY } from '../../platform/early_start_contract';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
+import { useDrawnRequests } from '../common/drawn_requests';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
@@ -52,10 +54,16 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 
   const onPanelLayout = (event: LayoutChangeEvent) =>
     setPanelHeight(event.nativeEvent.layout.height);
+  const openGuidePage = () => launchUrl(guide.url, 'inAppWebView');
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={styles.screen}
+      testID={DETAILS_PAGE_TEST_ID}
+      dataSet={{ [GUIDE_DATA_KEY]: guide.key }}
+    >
       <DetailsLifecycle state={state} />
+      <DrawnRequests openGuidePage={openGuidePage} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
         <View style={styles.titleRow} role="heading" accessible>
           <Text style={styles.title}>Process Details</Text>
@@ -89,7 +97,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
         onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
       >
         <TouchableRipple
-          onPress={() => launchUrl(guide.url, 'inAppWebView')}
+          onPress={openGuidePage}
           style={styles.fabTouch}
           borderless
           role="button"
@@ -105,6 +113,12 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
     </View>
   );
 });
+
+/** Answers a tap on the guide's button drawn into the web page before the app took over. */
+function DrawnRequests({ openGuidePage }: { openGuidePage: () => void }) {
+  useDrawnRequests(useIsFocused(), { 'guide-link': openGuidePage });
+  return null;
+}
 
 /**
  * Wires the screen's life to its state, from the moment the page is opened (a preloaded page

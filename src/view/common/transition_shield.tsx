@@ -2,6 +2,8 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { drawnPage } from '../../platform/early_start';
+
 // A second tap of a double tap lands within this time.
 export const SHIELD_MS = 350;
 
@@ -22,7 +24,9 @@ export function TransitionShield({
       // Preloaded pages (react-navigation's `preload`) change the state, not the
       // route in front.
       const key = navigation.getCurrentRoute()?.key;
-      if (top !== undefined && key !== top) {
+      // Under the pages drawn into the web page, the app follows their taps unseen: a tap on its
+      // own page once shown is no second tap.
+      if (top !== undefined && key !== top && drawnPage() === null) {
         clearTimeout(timer);
         setShielded(true);
         timer = setTimeout(() => setShielded(false), SHIELD_MS);

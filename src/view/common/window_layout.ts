@@ -7,9 +7,12 @@ const COLUMN_MAX_WIDTH = 720;
 const DIALOG_MAX_WIDTH = 560;
 
 export type WindowLayout = {
-  /** For the view that holds a page's content (or a title bar's row); null on narrower windows. */
+  /**
+   * For the view that holds a page's content (or a title bar's row); null on narrower windows
+   * (on the web, always a style that is the column past 840 only: window_layout.web.ts).
+   */
   column: ViewStyle | null;
-  /** For a dialog's surface; null on narrower windows. */
+  /** For a dialog's surface; null on narrower windows (on the web, as `column`). */
   dialog: ViewStyle | null;
   /** The width that the content gets: the window's, or the column's. */
   contentWidth: number;

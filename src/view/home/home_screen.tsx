@@ -7,8 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
 import { adClient } from '../../platform/ads/ad_client_provider';
-import { CARD_TEST_ID_PREFIX, MENU_BUTTON_TEST_ID } from '../../platform/early_start_contract';
+import {
+  CARD_TEST_ID_PREFIX,
+  GUIDE_DATA_KEY,
+  MENU_BUTTON_TEST_ID,
+} from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
+import { useDrawnRequests } from '../common/drawn_requests';
 import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings';
 import { useAppTheme } from '../../theme/app_theme';
@@ -32,7 +37,6 @@ import { ExitDialog } from './exit_dialog';
 import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
 import { NativeAdSlot } from './native_ad_slot';
-import { useEarlyHomeTaps } from './use_early_home_taps';
 
 const ICON_SIZE = 30;
 
@@ -76,14 +80,19 @@ const HomeScreenView = observer(function HomeScreenView({
 
   const closeExitDialog = () => setExitDialogVisible(false);
   const guideCard = ({ key, card }: Guide<GuideKey>) => (
-    <HomeCard key={key} card={card} onPress={() => openGuide(key)} />
+    <HomeCard key={key} card={card} guide={key} onPress={() => openGuide(key)} />
   );
+  const openOthers = () => launchUrl(othersInformation.url, 'inAppWebView');
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
 
   return (
     <View style={styles.screen}>
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
-      <EarlyHomeTaps openGuide={openGuide} openMenu={setDrawerOpen} />
+      <DrawnRequests
+        openMenu={() => setDrawerOpen(true)}
+        askExit={() => setExitDialogVisible(true)}
+        openOthers={openOthers}
+      />
       <HomeDrawer
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
@@ -111,10 +120,7 @@ const HomeScreenView = observer(function HomeScreenView({
               {guideCatalogue.slice(0, CARDS_BEFORE_AD).map(guideCard)}
               <NativeAdSlot />
               {guideCatalogue.slice(CARDS_BEFORE_AD).map(guideCard)}
-              <HomeCard
-                card={othersInformation.card}
-                onPress={() => launchUrl(othersInformation.url, 'inAppWebView')}
-              />
+              <HomeCard card={othersInformation.card} onPress={openOthers} />
             </ScrollView>
           </View>
         </SafeAreaView>
@@ -154,28 +160,32 @@ const ExitGuard = observer(function ExitGuard({
 });
 
 /**
- * Answers the kept taps once the screen is opened. Its own component, so that the preloaded home
- * screen is not drawn again when it comes to the front.
+ * Answers what was asked of the home screen drawn into the web page before the app took over.
+ * Its own component, so that the preloaded home screen is not drawn again as it comes to the
+ * front.
  */
-function EarlyHomeTaps({
-  openGuide,
+function DrawnRequests({
   openMenu,
+  askExit,
+  openOthers,
 }: {
-  openGuide: (guide: GuideKey) => void;
-  openMenu: (open: true) => void;
+  openMenu: () => void;
+  askExit: () => void;
+  openOthers: () => void;
 }) {
-  useEarlyHomeTaps(useOpened(), { openGuide, openMenu: () => openMenu(true) });
+  useDrawnRequests(useIsFocused(), { menu: openMenu, exit: askExit, others: openOthers });
   return null;
 }
 
-type CardProps = { card: Card; onPress: () => void };
+// `guide`: the guide the card opens, named in the page for the drawn home screen's script.
+type CardProps = { card: Card; guide?: GuideKey; onPress: () => void };
 
 /**
  * An elevated card in the look of paper's `Card` (elevated mode): its surface tint, corner and
  * shadow, raised a level while pressed. Drawn with a single pressable view rather than paper's
  * layered `Surface`, which cost the home screen a third of its first frame.
  */
-function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
+function HomeCard({ card: { icon, title, subtitle }, guide, onPress }: CardProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -183,6 +193,7 @@ function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
       role="button"
       accessibilityLabel={`${title}, ${subtitle}`}
       testID={`${CARD_TEST_ID_PREFIX}${title}`}
+      dataSet={guide === undefined ? undefined : { [GUIDE_DATA_KEY]: guide }}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: colors.elevation.level1 },

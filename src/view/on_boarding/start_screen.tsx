@@ -1,14 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { takeEarlyStartTap } from '../../platform/early_start';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
+import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../routes';
 
 const HOME: readonly PreloadTarget[] = [{ name: 'Home', params: undefined }];
@@ -18,18 +18,14 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   // second home screen.
   const started = useRef(false);
   usePreloading(navigation, HOME, true);
+  // The gradient spans the window; the texts and the button keep to the pages' column.
+  const { column } = useWindowLayout();
 
   const getStarted = () => {
     if (started.current) return;
     started.current = true;
     navigation.replace('Home');
   };
-
-  // A tap on the start screen drawn before the app had started counts as a tap on this one.
-  useEffect(() => {
-    if (takeEarlyStartTap()) getStarted();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.panel} testID="start-panel">
@@ -42,28 +38,30 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#start-gradient)" />
       </Svg>
-      <View style={styles.space} />
-      <View style={styles.fixed}>
-        <AppIcon name="cloud-download" size={150} color={palette.cloudShade} />
-      </View>
-      <Text style={styles.title} role="heading">
-        Download Ballotry
-      </Text>
-      <Text style={styles.subtitle}>Everybody Can Download Ballotry</Text>
-      <View style={styles.space} />
-      <View style={styles.buttonBox}>
-        <Button
-          mode="contained"
-          onPress={getStarted}
-          buttonColor={palette.startButtonFill}
-          textColor={palette.brandNavy}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          testID={GET_STARTED_TEST_ID}
-        >
-          Get Started
-        </Button>
+      <View style={[styles.content, column]}>
+        <View style={styles.space} />
+        <View style={styles.fixed}>
+          <AppIcon name="cloud-download" size={150} color={palette.cloudShade} />
+        </View>
+        <Text style={styles.title} role="heading">
+          Download Ballotry
+        </Text>
+        <Text style={styles.subtitle}>Everybody Can Download Ballotry</Text>
+        <View style={styles.space} />
+        <View style={styles.buttonBox}>
+          <Button
+            mode="contained"
+            onPress={getStarted}
+            buttonColor={palette.startButtonFill}
+            textColor={palette.brandNavy}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            testID={GET_STARTED_TEST_ID}
+          >
+            Get Started
+          </Button>
+        </View>
       </View>
     </View>
   );
@@ -79,6 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  content: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   space: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   fixed: { flexShrink: 0 },
   title: {

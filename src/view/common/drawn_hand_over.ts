@@ -1,0 +1,74 @@
+import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import {
+  appShowsDrawnPage,
+  drawnPage,
+  drawnPagePressed,
+  handOverDrawnPage,
+  subscribeDrawnPage,
+} from '../../platform/early_start';
+import type { DrawnPage } from '../../platform/early_start_types';
+import type { ParamList } from '../routes';
+import { answerDrawnRequest } from './drawn_requests';
+
+/** The page in front of the app's stack, as the drawn pages name it. */
+export type FrontPage = { name: keyof ParamList; guide?: string };
+
+/**
+ * The one step that brings the app's stack from `front` toward `target`, or null when it shows
+ * `target` already. The stack only ever holds the home screen under at most one guide, as the
+ * drawn pages do.
+ */
+export function stepToward(front: FrontPage, target: DrawnPage) {
+  if (target.route === 'Start' || front.name === target.route) {
+    if (target.route !== 'Details' || front.guide === target.guide) return null;
+  }
+  if (front.name === 'Start') return StackActions.replace('Home');
+  if (front.name === 'Details') return StackActions.popTo('Home');
+  if (target.route === 'Details') return StackActions.push('Details', { guide: target.guide });
+  return null;
+}
+
+/**
+ * Until the app takes the page over from the drawn pages, follows them to the page they show,
+ * and once the app's own is on screen beneath them (and no tap on them is half done), removes
+ * them in a frame of their own and answers what they kept.
+ */
+export function useDrawnHandOver(navigation: NavigationContainerRefWithCurrent<ParamList>): void {
+  useEffect(() => {
+    if (drawnPage() === null) return undefined;
+    let frame = 0;
+    // The front page when a step was last asked for: the next is asked only once it has moved.
+    let stepFrom: string | null = null;
+    const check = () => {
+      frame = 0;
+      const target = drawnPage();
+      if (target === null) return stop();
+      const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
+      if (route === undefined) return schedule();
+      const params = route.params as { guide?: string } | undefined;
+      const step = stepToward({ name: route.name, guide: params?.guide }, target);
+      if (step !== null) {
+        if (stepFrom !== route.key) navigation.dispatch(step);
+        stepFrom = route.key;
+        return schedule();
+      }
+      // Each frame until then: the page's code may still be on its way.
+      if (drawnPagePressed() || !appShowsDrawnPage(target)) return schedule();
+      const request = handOverDrawnPage();
+      stop();
+      if (request !== null) answerDrawnRequest(request);
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    };
+    const unsubscribe = subscribeDrawnPage(schedule);
+    const stop = () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+    schedule();
+    return stop;
+  }, [navigation]);
+}

@@ -1,0 +1,38 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import type { DrawnRequest } from '../../platform/early_start_types';
+
+type Answers = Partial<Record<DrawnRequest, () => void>>;
+
+const registered: { current: Answers }[] = [];
+
+/**
+ * While `enabled` (the page is in front), the page answers these requests kept by the drawn page
+ * it takes over from. Registered in a layout effect, so that it is in place by the frame in which
+ * the app's page is first on screen, when the hand-over answers.
+ */
+export function useDrawnRequests(enabled: boolean, answers: Answers): void {
+  const latest = useRef(answers);
+  useLayoutEffect(() => {
+    latest.current = answers;
+  });
+  useLayoutEffect(() => {
+    if (!enabled) return undefined;
+    registered.push(latest);
+    return () => {
+      const index = registered.indexOf(latest);
+      if (index !== -1) registered.splice(index, 1);
+    };
+  }, [enabled]);
+}
+
+/** Answers `request` by the newest page that takes it. */
+export function answerDrawnRequest(request: DrawnRequest): void {
+  for (const answers of [...registered].reverse()) {
+    const answer = answers.current[request];
+    if (answer !== undefined) {
+      answer();
+      return;
+    }
+  }
+}
