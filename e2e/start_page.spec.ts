@@ -104,10 +104,13 @@ test.describe('the start screen drawn into the page', () => {
   for (const [taps, shows] of [
     // A guide's page, by its floating button's name; the drawer, by an entry of it.
     [['card-Search Name'], 'Search by Name, more information'],
-    [['card-Search Name', 'card-Download Ballotry'], 'Download Ballotry, more information'],
+    [
+      ['card-Search Name', 'details-back', 'card-Download Ballotry'],
+      'Download Ballotry, more information',
+    ],
     [['menu-button'], 'Disclaimer'],
   ] as const) {
-    test(`taps on the drawn home screen (${taps.join(', ')}) are kept: the app answers the last`, async ({
+    test(`taps on the drawn pages (${taps.join(', ')}) are answered: the app takes over where they led`, async ({
       page,
     }) => {
       const scripts = await holdScripts(page);
@@ -121,13 +124,70 @@ test.describe('the start screen drawn into the page', () => {
     });
   }
 
-  test('Back on the drawn home screen, before the app has started, leaves the page', async ({
+  test('a card on the drawn home screen shows its drawn guide before any script has run', async ({
     page,
   }) => {
     await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByTestId('get-started').click();
-    await expect(shown(page.getByText('Search Name', { exact: true }))).toBeVisible();
+    await shown(page.getByTestId('card-Download Voter Card')).click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('8 Step');
+    await expect(shown(page.getByText('Visit the Voter Portal', { exact: true }))).toBeVisible();
+    await expect(page.locator(PRERENDERED)).toHaveCount(1);
+    // Its back arrow leads to the drawn home screen again.
+    await shown(page.getByTestId('details-back')).click();
+    await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+    await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
+  });
+
+  test('Back on the drawn pages, before the app has started, stays in the site; the app then asks', async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('get-started').click();
+    await shown(page.getByTestId('card-Search Name')).click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('4 Step');
+    // From a guide, Back leads to the home screen.
+    await page.goBack();
+    await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+    await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
+    // On the home screen it asks to leave: the dialog is the app's, shown once it runs.
+    await page.goBack();
+    await expect(page).not.toHaveURL('about:blank');
+    await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+    await scripts.release();
+    await expect(page.locator(PRERENDERED)).toHaveCount(0);
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Back twice on the drawn home screen opens and closes the exit dialog: the app shows none', async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('get-started').click();
+    await page.goBack();
+    await page.goBack();
+    await expect(page).not.toHaveURL('about:blank');
+    await scripts.release();
+    await expect(page.locator(PRERENDERED)).toHaveCount(0);
+    await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+    // Back still asks, as on the app's own home screen.
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+  });
+
+  test('Back on the drawn start screen leaves the site, as the start screen does', async ({
+    page,
+  }) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(shown(page.getByTestId('get-started'))).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -10,11 +10,16 @@ test.describe('start screen', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
+  // Past 840 pixels the texts and the button keep to the pages' centred column of 720, while
+  // the gradient still fills the window.
+  const column = (width: number) => (width > 840 ? 720 : width);
+
   for (const [width, height] of [
     [412, 915],
     [915, 412],
+    [1440, 900],
   ]) {
-    test(`at ${width}×${height} the panel spans the window and the button the width between 30-pixel margins`, async ({
+    test(`at ${width}×${height} the panel spans the window and the button its column between 30-pixel margins`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height });
@@ -23,19 +28,25 @@ test.describe('start screen', () => {
       expect(panel).toEqual({ x: 0, y: 0, width, height });
       const button = await page.getByTestId('get-started').boundingBox();
       expect(button).not.toBeNull();
-      expect(button!.x).toBeCloseTo(30, 0);
-      expect(button!.width).toBeCloseTo(width - 60, 0);
+      expect(button!.x).toBeCloseTo((width - column(width)) / 2 + 30, 0);
+      expect(button!.width).toBeCloseTo(column(width) - 60, 0);
       expect(button!.height).toBeCloseTo(50, 0);
       expect(button!.y + button!.height).toBeCloseTo(height - 30, 0);
+      const title = await shown(page.getByText('Download Ballotry', { exact: true })).boundingBox();
+      expect(title!.x + title!.width / 2).toBeCloseTo(width / 2, 0);
     });
   }
 
   test('the panel follows a rotation', async ({ page }) => {
     await openApp(page);
+    await page.setViewportSize({ width: 800, height: 412 });
+    await expect
+      .poll(async () => (await page.getByTestId('get-started').boundingBox())?.width)
+      .toBeCloseTo(800 - 60, 0);
     await page.setViewportSize({ width: 915, height: 412 });
     await expect
       .poll(async () => (await page.getByTestId('get-started').boundingBox())?.width)
-      .toBeCloseTo(915 - 60, 0);
+      .toBeCloseTo(720 - 60, 0);
   });
 
   test('Get Started leads to the home screen, and Back never returns to the start screen', async ({
