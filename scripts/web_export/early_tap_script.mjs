@@ -164,6 +164,32 @@ function drawnPages(c) {
       true,
     );
   });
+  // The drawn pages' own events: the app's responder (react-native-web listens on the document)
+  // must not see a press that began before it ran.
+  [
+    'pointerdown',
+    'pointermove',
+    'pointerup',
+    'pointercancel',
+    'mousedown',
+    'mousemove',
+    'mouseup',
+    'touchstart',
+    'touchmove',
+    'touchend',
+    'touchcancel',
+  ].forEach(function (type) {
+    addEventListener(
+      type,
+      function (event) {
+        const root = drawn();
+        if (root && event.target instanceof Node && root.contains(event.target)) {
+          event.stopPropagation();
+        }
+      },
+      { capture: true, passive: true },
+    );
+  });
   ['pointerup', 'pointercancel'].forEach(function (type) {
     addEventListener(
       type,

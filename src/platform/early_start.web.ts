@@ -5,6 +5,7 @@
 // answers what they kept.
 import {
   DETAILS_PAGE_TEST_ID,
+  DRAWN_ROUTE_ATTRIBUTE,
   EARLY_CHANGE_EVENT,
   EARLY_STATE_GLOBAL,
   GET_STARTED_TEST_ID,
@@ -87,9 +88,29 @@ function appPage(page: DrawnPage): Element | null {
   );
 }
 
-/** Whether the app shows `page` beneath the drawn one, laid out. */
+/**
+ * Whether the app has drawn, even if hidden, the pages a tap on `page` leads to, as the drawn
+ * pages have: its first tap is then as quick as theirs (the home screen behind the start screen,
+ * every guide behind the home screen).
+ */
+function appHasNextPages(page: DrawnPage, drawn: Element): boolean {
+  const root = document.getElementById('root');
+  if (root === null) return false;
+  if (page.route === 'Start') return root.querySelector(testId(MENU_BUTTON_TEST_ID)) !== null;
+  if (page.route === 'Details') return true;
+  const guides = drawn.querySelectorAll(`[${DRAWN_ROUTE_ATTRIBUTE}="Details"]`).length;
+  return root.querySelectorAll(testId(DETAILS_PAGE_TEST_ID)).length >= guides;
+}
+
+/**
+ * Whether the app shows `page` beneath the drawn one, laid out, and can answer its taps as
+ * quickly; or shows, for its code, the message that it could not be loaded.
+ */
 export function appShowsDrawnPage(page: DrawnPage): boolean {
-  return appPage(page) !== null;
+  const drawn = drawnRoot();
+  const own = appPage(page);
+  if (drawn === null || own === null) return false;
+  return own.getAttribute('role') === 'alert' || appHasNextPages(page, drawn);
 }
 
 /**

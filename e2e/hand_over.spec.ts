@@ -1,0 +1,182 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { MAIN_SCRIPT } from './exported_scripts';
+import { expect, PRERENDERED, shown, test } from './helpers';
+
+// The hand-over from the pages drawn into the web page to the app's own: a card tapped at any
+// moment after the drawn home screen shows is answered, and no frame is without the page's
+// content. Each delay is a cold load of its own, since where the tap falls depends on how far
+// the app has got; the delays are spread over a few tests, each loading a few pages at once.
+
+const DELAYS_MS = Array.from({ length: 41 }, (_, index) => index * 50);
+const TESTS_PER_RATE = 4;
+const PAGES_AT_ONCE = 4;
+const CARDS = [
+  { title: 'Search Name', steps: '4 Step' },
+  { title: 'Download Voter Card', steps: '8 Step' },
+  { title: 'Download Ballotry', steps: '6 Step' },
+] as const;
+// The page's content on screen: a page's own texts, or the message of a screen whose code is late.
+const CONTENT = [
+  '[data-testid="get-started"]',
+  '[data-testid="home-scroll"] [data-testid^="card-"]',
+  '[data-testid="details-scroll"] [data-testid^="step-row-"]',
+  '[role="alert"]',
+  '[role="progressbar"]',
+].join(',');
+
+type Probe = { blank: string[]; homeShownAt: number | null; tappedAt: number | null };
+
+/**
+ * Runs in the page before its scripts: from the first frame with content on, every frame (and
+ * the moment the drawn pages are removed) must show some, else it is counted blank. Also notes
+ * when the drawn home screen is first painted and when the card's tap went down.
+ */
+function frameProbe(content: string) {
+  const probe: Probe = { blank: [], homeShownAt: null, tappedAt: null };
+  (window as unknown as { __frames: Probe }).__frames = probe;
+  const shows = () =>
+    [...document.querySelectorAll(content)].some(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        element.getBoundingClientRect().width > 0,
+    );
+  let started = false;
+  let framesLeft = 120;
+  const sample = () => {
+    if (shows()) started = true;
+    else if (started) {
+      // What is on screen instead, for the report.
+      const seen = [...document.querySelectorAll('[data-testid]')]
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        .map((element) => element.getAttribute('data-testid'));
+      probe.blank.push(`frame at ${Math.round(performance.now())} ms: ${seen.join(' ')}`);
+    }
+    if (document.querySelector('[data-prerendered]') === null && started) framesLeft -= 1;
+    if (framesLeft > 0) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  new MutationObserver((records) => {
+    const removed = records.some((record) =>
+      [...record.removedNodes].some(
+        (node) => node instanceof Element && node.hasAttribute('data-prerendered'),
+      ),
+    );
+    if (removed && !shows()) probe.blank.push(`hand-over at ${Math.round(performance.now())} ms`);
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      if (probe.homeShownAt !== null || !target?.closest('[data-testid="get-started"]')) return;
+      requestAnimationFrame((time) => (probe.homeShownAt = time));
+    },
+    true,
+  );
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (probe.homeShownAt !== null && probe.tappedAt === null) probe.tappedAt = event.timeStamp;
+    },
+    true,
+  );
+}
+
+/**
+ * Taps the middle of the shown element that `selector` finds, as soon as the page has one: its
+ * place is read in the page, and the tap goes straight to the browser's input.
+ */
+async function tapShown(cdp: CDPSession, page: Page, selector: string) {
+  const handle = await page.waitForFunction((found) => {
+    for (const element of document.querySelectorAll(found)) {
+      const box = element.getBoundingClientRect();
+      if (element.checkVisibility({ visibilityProperty: true }) && box.width > 0) {
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+    }
+    return null;
+  }, selector);
+  const at = (await handle.jsonValue()) as { x: number; y: number };
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+  }
+}
+
+/** One cold load: "Get Started" on the drawn start screen, then a card `delayMs` later. */
+async function tapCardAfter(browser: Browser, rate: number, delayMs: number) {
+  const card = CARDS[(delayMs / 50) % CARDS.length];
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const problems: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (['error', 'warning'].includes(message.type())) problems.push(message.text());
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(frameProbe, CONTENT);
+    // The main script waits for "Get Started", so that the tap is the drawn start screen's.
+    let tapped = false;
+    await page.route(MAIN_SCRIPT, async (route) => {
+      await expect.poll(() => tapped, { timeout: 20_000 }).toBe(true);
+      await route.continue();
+    });
+    // No ad comes and goes by itself over the pages.
+    await page.goto('/?ads=manual', { waitUntil: 'commit' });
+    await tapShown(cdp, page, `${PRERENDERED} [data-testid="get-started"]`);
+    tapped = true;
+    const homeShownAt = await page.waitForFunction(
+      () => (window as unknown as { __frames: Probe }).__frames.homeShownAt,
+    );
+    const shownAt = (await homeShownAt.jsonValue()) as number;
+    const pageNow = await page.evaluate(() => performance.now());
+    // The tap's moment by the page's own clock: a stimulus at a set time, not a wait for a state.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, shownAt + delayMs - pageNow)));
+    // Drawn or the app's: the card is at the same place on both.
+    await tapShown(cdp, page, `[data-testid="card-${card.title}"]`);
+
+    await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
+    await expect(shown(page.getByTestId('step-count'))).toHaveText(card.steps, {
+      timeout: 10_000,
+    });
+    const probe = await page.evaluate(() => (window as unknown as { __frames: Probe }).__frames);
+    // The tap was answered once: one guide in front.
+    await expect(shown(page.getByTestId('details-page'))).toHaveCount(1);
+    return {
+      delayMs,
+      tappedMs: probe.tappedAt === null ? null : Math.round(probe.tappedAt - shownAt),
+      blank: probe.blank,
+      problems,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function inTurns<T, R>(items: readonly T[], width: number, run: (item: T) => Promise<R>) {
+  const results: R[] = [];
+  for (let index = 0; index < items.length; index += width) {
+    results.push(...(await Promise.all(items.slice(index, index + width).map(run))));
+  }
+  return results;
+}
+
+for (const rate of [1, 4]) {
+  for (let part = 0; part < TESTS_PER_RATE; part += 1) {
+    const delays = DELAYS_MS.filter((_, index) => index % TESTS_PER_RATE === part);
+    test(`at ${rate}× CPU, a card tapped ${delays.join(', ')} ms after the drawn home screen shows opens its guide, with no blank frame`, async ({
+      browser,
+    }) => {
+      test.setTimeout(180_000);
+      const results = await inTurns(delays, PAGES_AT_ONCE, (delay) =>
+        tapCardAfter(browser, rate, delay),
+      );
+      for (const result of results) {
+        expect(result.tappedMs, `the tap at ${result.delayMs} ms`).not.toBeNull();
+        expect(result.blank, `blank frames, tap at ${result.delayMs} ms`).toEqual([]);
+        expect(result.problems, `errors in the page, tap at ${result.delayMs} ms`).toEqual([]);
+      }
+    });
+  }
+}
