@@ -19,6 +19,7 @@ import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
+import { alwaysScrollable } from '../common/always_scrollable';
 import { useDrawnRequests } from '../common/drawn_requests';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
@@ -77,7 +78,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
           <ScrollView
-            contentContainerStyle={[styles.content, { minHeight: panelHeight + 1 }]}
+            contentContainerStyle={[styles.content, alwaysScrollable(panelHeight + 1, 1)]}
             testID="details-scroll"
           >
             <View role="list" accessibilityLabel={`${guide.title} steps`}>

@@ -20,6 +20,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
+import { alwaysScrollable } from '../common/always_scrollable';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
@@ -114,7 +115,7 @@ const HomeScreenView = observer(function HomeScreenView({
         <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
           <View style={[styles.panel, column]} onLayout={onBodyLayout}>
             <ScrollView
-              contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
+              contentContainerStyle={[styles.column, alwaysScrollable(bodyHeight - 12, 8)]}
               testID="home-scroll"
             >
               {guideCatalogue.slice(0, CARDS_BEFORE_AD).map(guideCard)}

@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+
+import type { Page, Route } from '@playwright/test';
+
+import { expect, PRERENDERED, shown, test } from './helpers';
+
+// Each page drawn into the web page, with the scripts held back, against the same page once the
+// app has taken over: they are the same picture, to the screenshot baselines' 4 pixels, at a
+// phone's size, turned, and on a desktop window. Nothing moves at the hand-over.
+
+const MAX_DIFFERENT_PIXELS = 4;
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 1440, height: 900 },
+] as const;
+const PAGES = [
+  { name: 'the start screen', taps: [] },
+  { name: 'the home screen', taps: ['get-started'] },
+  { name: 'the guide "Search by Name"', taps: ['get-started', 'card-Search Name'] },
+  { name: 'the guide "Download Voter Card"', taps: ['get-started', 'card-Download Voter Card'] },
+  { name: 'the guide "Download Ballotry"', taps: ['get-started', 'card-Download Ballotry'] },
+] as const;
+
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+}
+
+async function picture(page: Page): Promise<string> {
+  await page.evaluate(() => document.fonts.ready);
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+  return shot.toString('base64');
+}
+
+/** How many pixels differ at all between two pictures of one size, decoded by the browser. */
+async function differentPixels(page: Page, first: string, second: string): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        const bitmap = await createImageBitmap(blob, {
+          colorSpaceConversion: 'none',
+          premultiplyAlpha: 'none',
+        });
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+      if (one.length !== two.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let index = 0; index < one.length; index += 4) {
+        if (
+          one[index] !== two[index] ||
+          one[index + 1] !== two[index + 1] ||
+          one[index + 2] !== two[index + 2]
+        ) {
+          count += 1;
+        }
+      }
+      return count;
+    },
+    [first, second],
+  );
+}
+
+for (const size of SIZES) {
+  for (const drawnPage of PAGES) {
+    test(`at ${size.width}×${size.height}, ${drawnPage.name} drawn into the page is the app's own`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(size);
+      const release = await holdScripts(page);
+      // No ad comes and goes by itself.
+      await page.goto('/?ads=manual', { waitUntil: 'commit' });
+      for (const testId of drawnPage.taps) await shown(page.getByTestId(testId)).click();
+      // Away from anything that answers a hover.
+      await page.mouse.move(size.width - 1, size.height - 1);
+      await expect(page.locator(PRERENDERED)).toHaveCount(1);
+      const drawn = await picture(page);
+
+      await release();
+      await expect(page.locator(PRERENDERED)).toHaveCount(0);
+      const own = await picture(page);
+      const different = await differentPixels(page, drawn, own);
+      if (different > MAX_DIFFERENT_PIXELS) {
+        for (const [name, shot] of [
+          ['drawn.png', drawn],
+          ['app.png', own],
+        ]) {
+          fs.writeFileSync(testInfo.outputPath(name), Buffer.from(shot, 'base64'));
+          await testInfo.attach(name, { path: testInfo.outputPath(name) });
+        }
+      }
+      expect(different, 'pixels that differ').toBeLessThanOrEqual(MAX_DIFFERENT_PIXELS);
+    });
+  }
+}
