@@ -14,6 +14,8 @@ export const HOME_CARD_TITLES = [
 ];
 export const DETAILS_TITLE = 'Process Details';
 const CARD_TO_TAP = 'Download Voter Card';
+// The tapped card's guide is shown once its title and its first step are painted.
+export const GUIDE_TEXTS = [DETAILS_TITLE, 'Visit the Voter Portal'];
 
 // The interstitial shows one second after a details screen opens; every measure ends before.
 export const AD_OUTCOMES = 'fill';
@@ -27,6 +29,7 @@ export function appPage(origin) {
     getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
     getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
     card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
+    cardSelector: `[data-testid="card-${CARD_TO_TAP}"]`,
   };
 }
 
@@ -38,15 +41,17 @@ export function floorPage(origin) {
     getStarted: (page) => page.locator('#get-started'),
     getStartedSelector: '#get-started',
     card: (page) => page.locator('.card', { hasText: CARD_TO_TAP }),
+    cardSelector: `.card[data-title="${CARD_TO_TAP}"]`,
   };
 }
 
 // The start screen as plain HTML (same gradient, an icon-sized box, the two texts and the
-// button); its button swaps in four static cards, a card swaps in a static details title, so that
-// the taps have a floor too.
+// button); its button swaps in four static cards, a card swaps in a static details title and first
+// step, so that the taps have a floor too.
 export function writeFloorPage(dir) {
   const cards = HOME_CARD_TITLES.map(
-    (title) => `<button class="card" type="button"><b>${title}</b><small>Guidance</small></button>`,
+    (title) =>
+      `<button class="card" type="button" data-title="${title}"><b>${title}</b><small>Guidance</small></button>`,
   ).join('');
   const html = `<!DOCTYPE html>
 <html lang="en-US">
@@ -81,7 +86,7 @@ export function writeFloorPage(dir) {
   <button id="get-started" type="button">${START_TEXT}</button>
 </div>
 <div id="home" hidden>${cards}</div>
-<div id="details" hidden><h2>${DETAILS_TITLE}</h2></div>
+<div id="details" hidden><h2>${GUIDE_TEXTS[0]}</h2><p>${GUIDE_TEXTS[1]}</p></div>
 <script>
   document.getElementById('get-started').addEventListener('click', function () {
     document.getElementById('start').hidden = true;

@@ -15,6 +15,7 @@ export const TARGETS = {
   tapFrames: 8,
   slowLineStartMs: 1000,
   slowLineHomeMs: 1500,
+  slowLineGuideMs: 1500,
   androidBundleKB: ANDROID_BUNDLE_BUDGET_KB,
 };
 // 1 KB = 1000 bytes throughout, the stricter reading of the target.
@@ -86,6 +87,13 @@ export function checkTargets({ initial, android, timings, coldTap, slowLine }) {
       shown: `${ms(slowLine.app.home)} ≤ ${ms(TARGETS.slowLineHomeMs)}`,
       held: true,
     },
+    {
+      name: 'slow line: a card at the home paint → its steps',
+      value: slowLine.app.guideAfterTap,
+      limit: TARGETS.slowLineGuideMs,
+      shown: `${ms(slowLine.app.guideAfterTap)} ≤ ${ms(TARGETS.slowLineGuideMs)}`,
+      held: true,
+    },
   ].map((check) => ({ ...check, met: check.value <= check.limit }));
 }
 
@@ -133,6 +141,12 @@ export function printReport({ sizes, timings, coldTap, slowLine, checks, header,
       ms(coldTap.app.ms),
       ratio(coldTap.app.ms, coldTap.floor.ms),
       target('"Get Started" at the first paint → home painted'),
+    ],
+    [
+      'slow line: a card at the home paint → its steps',
+      ms(slowLine.app.guideAfterTap),
+      ratio(slowLine.app.guideAfterTap, slowLine.floor.guideAfterTap),
+      target('slow line: a card at the home paint → its steps'),
     ],
     [
       'longest task, first paint → app live',
@@ -188,6 +202,13 @@ export function printReport({ sizes, timings, coldTap, slowLine, checks, header,
     ],
     ['"Get Started" tapped', ms(slowApp.tapped), ms(slowFloor.tapped), 'at the paint'],
     ['home cards painted', ms(slowApp.home), ms(slowFloor.home), target('slow line: home shown')],
+    ['a card tapped', ms(slowApp.cardTapped), ms(slowFloor.cardTapped), 'at the home paint'],
+    [
+      'its steps painted, after the tap',
+      ms(slowApp.guideAfterTap),
+      ms(slowFloor.guideAfterTap),
+      target('slow line: a card at the home paint → its steps'),
+    ],
     [
       'bytes asked for by the start paint',
       kb(slowApp.bytesBeforeStart),

@@ -1,11 +1,12 @@
 // The slow line: cold loads over a throttled network (Chrome's own emulation, per request) at
 // the same CPU slow-down, with "Get Started" tapped the moment the start screen is painted, as
-// someone on a phone line who knows the app would. Timed from navigation: the start screen
-// painted, and the home screen's cards painted.
+// someone on a phone line who knows the app would, and then a card the moment the home cards are
+// painted. Timed from navigation: the start screen painted, and the home screen's cards painted;
+// and from the card's tap: its guide's steps painted.
 import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
 import { CPU_SLOWDOWN, median } from './measure.mjs';
 import { pageProbe } from './page_probe.mjs';
-import { HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
+import { GUIDE_TEXTS, HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
 
 // A slow mobile line (DevTools' "Slow 4G" figures), in kilobits per second and milliseconds.
 export const SLOW_LINE = {
@@ -103,6 +104,7 @@ export async function measureSlowRun(browser, target) {
     );
     const homePaintMs = await page.evaluate(() => window.__bench.marks.home);
     const tappedAtMs = await page.evaluate(() => window.__bench.taps[0] ?? null);
+    const guide = await tapCardAtHomePaint(page, cdp, target);
     // What the line carried for each paint: every request asked for before it, to its end.
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
     const requests = requestsSoFar();
@@ -116,11 +118,41 @@ export async function measureSlowRun(browser, target) {
       homePaintMs,
       bytesBeforeStartPaint: bytes(before(startPaintMs)),
       bytesBeforeHomePaint: bytes(before(homePaintMs)),
+      cardTappedAtMs: guide.tappedAtMs,
+      guideAfterTapMs: guide.paintedMs - guide.tappedAtMs,
       requests,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Taps the card at its place as soon as the home cards are painted, and waits for its guide's
+ * steps to be painted. Times from the page's start.
+ */
+async function tapCardAtHomePaint(page, cdp, target) {
+  const box = await page.evaluate(
+    ([selector, texts]) => {
+      window.__bench.mark('guide', texts);
+      for (const element of document.querySelectorAll(selector)) {
+        const rect = element.getBoundingClientRect();
+        if (element.checkVisibility({ visibilityProperty: true }) && rect.width > 0) {
+          return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+        }
+      }
+      return null;
+    },
+    [target.cardSelector, GUIDE_TEXTS],
+  );
+  if (!box) throw new Error(`The home cards painted, but ${target.cardSelector} is not shown`);
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 });
+  }
+  return page.evaluate(async () => ({
+    paintedMs: await window.__bench.marks.guide,
+    tappedAtMs: window.__bench.taps[1],
+  }));
 }
 
 /** `runs` cold loads of each page over the slow line, taken in turn. */
@@ -144,6 +176,8 @@ export function summarizeSlowLine({ appRuns, floorRuns }) {
     home: median(runs.map((run) => run.homePaintMs)),
     bytesBeforeStart: median(runs.map((run) => run.bytesBeforeStartPaint)),
     bytesBeforeHome: median(runs.map((run) => run.bytesBeforeHomePaint)),
+    cardTapped: median(runs.map((run) => run.cardTappedAtMs)),
+    guideAfterTap: median(runs.map((run) => run.guideAfterTapMs)),
   });
   return { app: of(appRuns), floor: of(floorRuns) };
 }
