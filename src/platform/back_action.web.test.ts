@@ -230,3 +230,39 @@ test('useBackHandler takes Back only while enabled, with the latest handler', ()
   expect(latest).toHaveBeenCalledTimes(1);
   unmount();
 });
+
+describe('under the pages drawn into the web page before the app took over', () => {
+  test('Back is theirs while they are shown, and the app answers it once they are gone', async () => {
+    let shown = true;
+    const backAction = createBrowserBackAction(window, {
+      shown: () => shown,
+      guardLaid: () => false,
+    });
+    action = backAction;
+    const asked: string[] = [];
+    backAction.addBackHandler(() => {
+      asked.push('home');
+      return true;
+    });
+    activate();
+    await pressBack();
+    expect(asked).toEqual([]);
+
+    shown = false;
+    activate();
+    await pressBack();
+    expect(asked).toEqual(['home']);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('a guard entry found at the start, laid by them: %s, is kept: %s', (laid, kept) => {
+    history.pushState({ ballotryBackGuard: true }, '');
+    const length = history.length;
+    action = createBrowserBackAction(window, { shown: () => true, guardLaid: () => laid });
+    action.addBackHandler(() => true);
+    expect(isGuard()).toBe(kept);
+    expect(history.length).toBe(length);
+  });
+});
