@@ -87,15 +87,19 @@ function frameProbe(content: string) {
  * place is read in the page, and the tap goes straight to the browser's input.
  */
 async function tapShown(cdp: CDPSession, page: Page, selector: string) {
-  const handle = await page.waitForFunction((found) => {
-    for (const element of document.querySelectorAll(found)) {
-      const box = element.getBoundingClientRect();
-      if (element.checkVisibility({ visibilityProperty: true }) && box.width > 0) {
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const handle = await page.waitForFunction(
+    (found) => {
+      for (const element of document.querySelectorAll(found)) {
+        const box = element.getBoundingClientRect();
+        if (element.checkVisibility({ visibilityProperty: true }) && box.width > 0) {
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }
       }
-    }
-    return null;
-  }, selector);
+      return null;
+    },
+    selector,
+    { timeout: 20_000 },
+  );
   const at = (await handle.jsonValue()) as { x: number; y: number };
   for (const type of ['mousePressed', 'mouseReleased'] as const) {
     await cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
@@ -111,6 +115,11 @@ async function tapCardAfter(browser: Browser, rate: number, delayMs: number) {
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
+      // Chrome's hint when the later screens' file, asked for early by "Get Started", is taken
+      // up more than a few seconds after the load, as on a slowed CPU: no fault of the page.
+      if (/^The resource .* was preloaded using link preload but not used/.test(message.text())) {
+        return;
+      }
       if (['error', 'warning'].includes(message.type())) problems.push(message.text());
     });
     const cdp = await context.newCDPSession(page);
@@ -128,6 +137,8 @@ async function tapCardAfter(browser: Browser, rate: number, delayMs: number) {
     tapped = true;
     const homeShownAt = await page.waitForFunction(
       () => (window as unknown as { __frames: Probe }).__frames.homeShownAt,
+      null,
+      { timeout: 20_000 },
     );
     const shownAt = (await homeShownAt.jsonValue()) as number;
     const pageNow = await page.evaluate(() => performance.now());

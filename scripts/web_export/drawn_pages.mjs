@@ -20,10 +20,13 @@ const DETAILS_PAGE = `[data-testid="${DETAILS_PAGE_TEST_ID}"][data-${GUIDE_DATA_
 const PAGES_PLACE = '<!--drawn-pages-->';
 const STACK_MARK = 'data-drawn-stack';
 
-// Above the app's root until the app has drawn the same page there and removes it.
+// Above the app's root until the app has drawn the same page there and removes them. The app's
+// root is laid out but unseen meanwhile (by people, screen readers and tests alike), and shows in
+// the frame that the drawn pages leave.
 export const DRAWN_PAGES_CSS =
   `[${PRERENDERED_ATTRIBUTE}]{position:fixed;top:0;right:0;bottom:0;left:0;` +
-  `z-index:2147483647;display:flex;flex-direction:column}`;
+  `z-index:2147483647;display:flex;flex-direction:column}` +
+  `[${PRERENDERED_ATTRIBUTE}]~#root{visibility:hidden}`;
 
 /**
  * Waits, in the simulated page, for the start screen and the home screen behind it, takes their

@@ -62,9 +62,12 @@ export function drawnGuardLaid(): boolean {
   return earlyState()?.guardLaid === true;
 }
 
+/** The first element `selector` finds that is laid out and shown (for the drawn pages, seen). */
 function shownIn(scope: Element, selector: string): Element | null {
+  // The app's root is hidden as a whole while the drawn pages stand above it.
+  const seen = scope.id !== 'root';
   for (const element of scope.querySelectorAll(selector)) {
-    if (element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length) {
+    if (element.checkVisibility({ visibilityProperty: seen }) && element.getClientRects().length) {
       return element;
     }
   }
@@ -89,17 +92,14 @@ function appPage(page: DrawnPage): Element | null {
 }
 
 /**
- * Whether the app has drawn, even if hidden, the pages a tap on `page` leads to, as the drawn
- * pages have: its first tap is then as quick as theirs (the home screen behind the start screen,
- * every guide behind the home screen).
+ * Whether the app has drawn, hidden, every guide behind its home screen, as the drawn home screen
+ * has: a card on its own then opens a page as quickly. (Its start screen takes over at once:
+ * "Get Started" before the home screen's code is in shows the home screen's progress.)
  */
-function appHasNextPages(page: DrawnPage, drawn: Element): boolean {
-  const root = document.getElementById('root');
-  if (root === null) return false;
-  if (page.route === 'Start') return root.querySelector(testId(MENU_BUTTON_TEST_ID)) !== null;
-  if (page.route === 'Details') return true;
+function appHasNextPages(page: DrawnPage, drawn: Element, appRoot: Element): boolean {
+  if (page.route !== 'Home') return true;
   const guides = drawn.querySelectorAll(`[${DRAWN_ROUTE_ATTRIBUTE}="Details"]`).length;
-  return root.querySelectorAll(testId(DETAILS_PAGE_TEST_ID)).length >= guides;
+  return appRoot.querySelectorAll(testId(DETAILS_PAGE_TEST_ID)).length >= guides;
 }
 
 /**
@@ -108,9 +108,10 @@ function appHasNextPages(page: DrawnPage, drawn: Element): boolean {
  */
 export function appShowsDrawnPage(page: DrawnPage): boolean {
   const drawn = drawnRoot();
+  const appRoot = document.getElementById('root');
   const own = appPage(page);
-  if (drawn === null || own === null) return false;
-  return own.getAttribute('role') === 'alert' || appHasNextPages(page, drawn);
+  if (drawn === null || appRoot === null || own === null) return false;
+  return own.getAttribute('role') === 'alert' || appHasNextPages(page, drawn, appRoot);
 }
 
 /**
