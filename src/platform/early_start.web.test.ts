@@ -1,0 +1,100 @@
+/**
+ * @jest-environment jsdom
+ */
+import { appShowsDrawnPage, drawnPage, handOverDrawnPage } from './early_start.web';
+import { EARLY_STATE_GLOBAL } from './early_start_contract';
+
+type Page = Record<string, unknown>;
+const page = window as unknown as Page;
+
+// jsdom lays nothing out: shown is what no `display: none` hides.
+beforeAll(() => {
+  Object.assign(Element.prototype, {
+    checkVisibility(this: Element) {
+      for (let e: Element | null = this; e !== null; e = e.parentElement) {
+        if ((e as HTMLElement).style?.display === 'none') return false;
+      }
+      return true;
+    },
+    getClientRects: () => [{}],
+  });
+});
+
+afterEach(() => {
+  delete page[EARLY_STATE_GLOBAL];
+  document.body.innerHTML = '';
+});
+
+function drawn(state: Page | undefined, appMarkup = '') {
+  document.body.innerHTML =
+    '<div data-prerendered><div data-drawn-route="Home">' +
+    '<div data-testid="home-scroll" style="overflow:auto"></div>' +
+    '<div data-testid="menu-button" tabindex="0"></div></div>' +
+    '<div data-drawn-route="Details" data-drawn-guide="card" style="display:none"></div></div>' +
+    `<div id="root">${appMarkup}</div>`;
+  if (state !== undefined) page[EARLY_STATE_GLOBAL] = state;
+}
+
+const state = (route: string, guide: string | null = null, asked: string | null = null) => ({
+  route,
+  guide,
+  asked,
+  pressing: false,
+  guardLaid: true,
+});
+
+test.each([
+  [undefined, null],
+  [state('Start'), { route: 'Start' }],
+  [state('Home'), { route: 'Home' }],
+  [state('Details', 'card'), { route: 'Details', guide: 'card' }],
+  // A state the page does not know reads as its first page.
+  [state('Elsewhere'), { route: 'Start' }],
+])('the early state %j is the drawn page %j', (early, expected) => {
+  drawn(early);
+  expect(drawnPage()).toEqual(expected);
+});
+
+test('once handed over, no page is drawn and what was asked is answered once', () => {
+  drawn(
+    state('Home', null, 'menu'),
+    '<div data-testid="home-scroll"></div><div data-testid="menu-button" tabindex="0"></div>',
+  );
+  const drawnScroll = document.querySelector<HTMLElement>(
+    '[data-prerendered] [data-testid="home-scroll"]',
+  )!;
+  drawnScroll.scrollTop = 40;
+  document.querySelector<HTMLElement>('[data-prerendered] [data-testid="menu-button"]')!.focus();
+
+  expect(handOverDrawnPage()).toBe('menu');
+  expect(document.querySelector('[data-prerendered]')).toBeNull();
+  expect(drawnPage()).toBeNull();
+  // The scroll position and the focus go to the app's twin.
+  expect(document.querySelector('#root [data-testid="home-scroll"]')!.scrollTop).toBe(40);
+  expect(document.activeElement).toBe(document.querySelector('#root [data-testid="menu-button"]'));
+  expect(handOverDrawnPage()).toBeNull();
+});
+
+test.each([null, 'menu', 'exit', 'others', 'guide-link', 'unknown'])(
+  'the kept request %j is handed over as itself, or as none',
+  (asked) => {
+    drawn(state('Start', null, asked));
+    const known = ['menu', 'exit', 'others', 'guide-link'];
+    expect(handOverDrawnPage()).toBe(asked !== null && known.includes(asked) ? asked : null);
+  },
+);
+
+test.each([
+  ['no page of its own', false, ''],
+  ['its home screen, no guide behind it', false, '<div data-testid="menu-button"></div>'],
+  [
+    'its home screen with the guide behind it',
+    true,
+    '<div data-testid="menu-button"></div>' +
+      '<div style="display:none"><div data-testid="details-page" data-guide="card"></div></div>',
+  ],
+  ['the message that its code could not be loaded', true, '<div role="alert"></div>'],
+])('the app beneath the drawn home screen with %s takes over: %s', (_, takes, app) => {
+  drawn(state('Home'), app);
+  expect(appShowsDrawnPage({ route: 'Home' })).toBe(takes);
+});
