@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, shown, test } from './helpers';
+import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 
 function kinds(page: Page): Promise<string[]> {
   return page.evaluate(() => window.adSandbox?.requests.map((r) => r.kind) ?? []);
@@ -39,6 +39,8 @@ test.describe('consent', () => {
 
     await page.reload();
     await expect(page.getByTestId('get-started')).toBeVisible();
+    // The app has taken the page over from the one drawn into it.
+    await expect(page.locator(PRERENDERED)).toHaveCount(0);
     await openHome(page);
     await expect.poll(() => kinds(page)).toEqual(['consentInfo', ...HOME_ADS]);
     await expect(form(page)).toHaveCount(0);

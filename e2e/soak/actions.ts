@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SandboxAdKind } from '../../src/platform/ads/sandbox/sandbox_ad_client';
-import { shown } from '../helpers';
+import { expect, PRERENDERED, shown } from '../helpers';
 import {
   afterBack,
   guideCards,
@@ -260,6 +260,9 @@ export async function perform(
       return { model };
     case 'relaunch':
       await page.goto(`/${query}`);
+      // Walked from the app's own start screen, once it has taken the page over from the one
+      // drawn into it.
+      await expect(page.locator(PRERENDERED)).toHaveCount(0);
       return { model: launched() };
     case 'backToExit':
       throw new Error('backToExit is carried out by the walk');
