@@ -118,12 +118,15 @@ function drawnPages(c) {
     state.route = route;
     state.guide = guide || null;
     state.asked = null;
-    // The pages one tap away, laid out once this one is painted.
+    prepareNear(route);
+  }
+  // The pages one tap away from `route`, laid out unseen once it is painted.
+  function prepareNear(route) {
     requestAnimationFrame(function () {
       setTimeout(function () {
         pages().forEach(function (element) {
-          let next = element.getAttribute(c.route);
-          let near = route === 'Start' ? next === 'Home' : route === 'Home' && next === 'Details';
+          const next = element.getAttribute(c.route);
+          const near = route === 'Start' ? next === 'Home' : route === 'Home' && next === 'Details';
           if (near && element.style.display === 'none') show(element, false);
         });
       }, 0);
@@ -142,12 +145,17 @@ function drawnPages(c) {
 
   // A reload on top of the guard: the entry beneath belongs to the page as it was before.
   if (isGuard(history.state)) history.replaceState(null, '');
+  // The page the markup shows first (any page of the site may show any of them), and once it is
+  // painted, the pages one tap away laid out.
   addEventListener('DOMContentLoaded', function () {
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        if (state.route === 'Start' && drawn()) go('Start');
-      }, 0);
+    const first = pages().find(function (element) {
+      return element.style.display !== 'none';
     });
+    if (first && state.route === 'Start') {
+      state.route = first.getAttribute(c.route);
+      state.guide = first.getAttribute(c.guide);
+    }
+    prepareNear(state.route);
   });
 
   // Chrome's Back skips entries pushed before the page had a user activation: the guard is laid
