@@ -16,14 +16,16 @@ const CARDS = [
   { title: 'Download Voter Card', steps: '8 Step' },
   { title: 'Download Ballotry', steps: '6 Step' },
 ] as const;
-// The page's content on screen: a page's own texts, or the message of a screen whose code is late.
-const CONTENT = [
-  '[data-testid="get-started"]',
-  '[data-testid="home-scroll"] [data-testid^="card-"]',
-  '[data-testid="details-scroll"] [data-testid^="step-row-"]',
-  '[role="alert"]',
-  '[role="progressbar"]',
-].join(',');
+// The content of the page the user is on, by what they have tapped so far: the start screen,
+// then the home screen, then (once the card's tap went down) the home screen or the guide; and
+// at any time the message of a screen whose code is late. Any other frame, blank or showing a
+// page left before, is counted.
+const CONTENT = {
+  start: '[data-testid="get-started"]',
+  home: '[data-testid="home-scroll"] [data-testid^="card-"]',
+  guide: '[data-testid="details-scroll"] [data-testid^="step-row-"]',
+  late: '[role="alert"], [role="progressbar"]',
+};
 
 type Probe = { blank: string[]; homeShownAt: number | null; tappedAt: number | null };
 
@@ -32,26 +34,37 @@ type Probe = { blank: string[]; homeShownAt: number | null; tappedAt: number | n
  * the moment the drawn pages are removed) must show some, else it is counted blank. Also notes
  * when the drawn home screen is first painted and when the card's tap went down.
  */
-function frameProbe(content: string) {
+function frameProbe(content: typeof CONTENT) {
   const probe: Probe = { blank: [], homeShownAt: null, tappedAt: null };
   (window as unknown as { __frames: Probe }).__frames = probe;
-  const shows = () =>
-    [...document.querySelectorAll(content)].some(
+  const expected = () => {
+    if (probe.homeShownAt === null && !startTapped) return [content.start, content.late];
+    if (probe.tappedAt === null) return [content.home, content.late];
+    // Once the guide has shown, the home screen again would be a page left before.
+    if (guideShown) return [content.guide, content.late];
+    return [content.home, content.guide, content.late];
+  };
+  const seen = (selector: string) =>
+    [...document.querySelectorAll(selector)].some(
       (element) =>
         element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         element.getBoundingClientRect().width > 0,
     );
+  const shows = () => seen(expected().join(','));
   let started = false;
+  let startTapped = false;
+  let guideShown = false;
   let framesLeft = 120;
   const sample = () => {
     if (shows()) started = true;
     else if (started) {
       // What is on screen instead, for the report.
-      const seen = [...document.querySelectorAll('[data-testid]')]
+      const instead = [...document.querySelectorAll('[data-testid]')]
         .filter((element) => element.checkVisibility({ visibilityProperty: true }))
         .map((element) => element.getAttribute('data-testid'));
-      probe.blank.push(`frame at ${Math.round(performance.now())} ms: ${seen.join(' ')}`);
+      probe.blank.push(`frame at ${Math.round(performance.now())} ms: ${instead.join(' ')}`);
     }
+    if (probe.tappedAt !== null && seen(content.guide)) guideShown = true;
     if (document.querySelector('[data-prerendered]') === null && started) framesLeft -= 1;
     if (framesLeft > 0) requestAnimationFrame(sample);
   };
@@ -68,7 +81,8 @@ function frameProbe(content: string) {
     'click',
     (event) => {
       const target = event.target as Element | null;
-      if (probe.homeShownAt !== null || !target?.closest('[data-testid="get-started"]')) return;
+      if (startTapped || !target?.closest('[data-testid="get-started"]')) return;
+      startTapped = true;
       requestAnimationFrame((time) => (probe.homeShownAt = time));
     },
     true,
