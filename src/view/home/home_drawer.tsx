@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConsent } from '../../platform/ads/use_consent';
+import { useNativeDriver } from '../../platform/native_driver';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEscapeKey } from '../../platform/use_escape_key';
 import { useAppTheme } from '../../theme/app_theme';
@@ -32,7 +32,6 @@ type Props = {
 
 const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The navigation drawer: a panel that slides in from the start edge over a scrim. Dragged
