@@ -9,7 +9,8 @@ const KNOWN_LIBRARY_WARNINGS: readonly string[] = [];
 /**
  * Playwright's test, with a page that fails the test at its end if the app threw, or logged an
  * error or a warning: the app logs nothing of its own, so any of them is a fault, except the
- * known library warnings above.
+ * known library warnings above. So does anything the page's content security policy blocks
+ * (the served export's `_headers` and its <meta> policy).
  */
 export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
   // The exact texts of console errors and warnings that a test brings about on purpose (a load
@@ -17,6 +18,7 @@ export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
   knownConsoleMessages: [[], { option: true }],
   page: async ({ page, knownConsoleMessages }, runTest) => {
     const problems: string[] = [];
+    await reportPolicyViolations(page, (text) => problems.push(`policy violation: ${text}`));
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       const type = message.type();
@@ -32,6 +34,21 @@ export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
 });
 
 export { expect };
+
+type ViolationReporter = { __reportPolicyViolation?: (text: string) => void };
+
+/** Reports each `securitypolicyviolation` event of the page's documents. */
+async function reportPolicyViolations(page: Page, report: (text: string) => void): Promise<void> {
+  await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => report(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const { effectiveDirective, blockedURI, sourceFile, lineNumber, sample } = event;
+      (window as ViolationReporter).__reportPolicyViolation?.(
+        `${effectiveDirective} blocked ${blockedURI || 'inline'} at ${sourceFile}:${lineNumber} ${sample}`,
+      );
+    });
+  });
+}
 
 /** The start screen that the export draws into the page, until the app takes its place. */
 export const PRERENDERED = '[data-prerendered]';
