@@ -12,14 +12,21 @@ const KNOWN_LIBRARY_WARNINGS: readonly string[] = [];
  * known library warnings above. So does anything the page's content security policy blocks
  * (the served export's `_headers` and its <meta> policy).
  */
-export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
+export const test = base.extend<{
+  knownConsoleMessages: readonly string[];
+  knownPageErrors: readonly string[];
+}>({
   // The exact texts of console errors and warnings that a test brings about on purpose (a load
   // it aborts, the service worker it blocks).
   knownConsoleMessages: [[], { option: true }],
-  page: async ({ page, knownConsoleMessages }, runTest) => {
+  // The exact messages of errors that a test causes on purpose (a script it cuts short).
+  knownPageErrors: [[], { option: true }],
+  page: async ({ page, knownConsoleMessages, knownPageErrors }, runTest) => {
     const problems: string[] = [];
     await reportPolicyViolations(page, (text) => problems.push(`policy violation: ${text}`));
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('pageerror', (error) => {
+      if (!knownPageErrors.includes(error.message)) problems.push(`page error: ${error.message}`);
+    });
     page.on('console', (message) => {
       const type = message.type();
       if (knownConsoleMessages.includes(message.text())) return;
