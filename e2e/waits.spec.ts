@@ -125,6 +125,33 @@ test.describe('waits on the drawn screens', () => {
     await later.release();
   });
 
+  for (const [file, pattern] of [
+    ['main script', MAIN_SCRIPT],
+    ['later file', LATER_SCREENS],
+  ] as const) {
+    test(`a slow ${file} (3 s): progress by 300 ms after a tap, no alert, then the guide`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const slow = await hold(page, pattern);
+      await page.goto('/');
+      await drawn(page).getByTestId('get-started').click();
+      if (file === 'later file') await page.waitForFunction(() => 'ballotryAppStarted' in window);
+      await pauseClock(page);
+      await shown(drawn(page).getByTestId('card-Search Name')).click();
+      await page.clock.runFor(300);
+      await expect(progress(page)).toBeVisible();
+      await page.clock.runFor(2_700);
+      await expect(alert(page)).toHaveCount(0);
+
+      await page.clock.resume();
+      await slow.release();
+      await expect(guide(page)).toBeVisible();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(progress(page)).toHaveCount(0);
+    });
+  }
+
   for (const [fault, pattern] of [
     ['the main script cut short', MAIN_SCRIPT],
     ['the main script failing', MAIN_SCRIPT],
