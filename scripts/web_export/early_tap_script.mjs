@@ -9,6 +9,7 @@ import {
   GET_STARTED_TEST_ID,
   MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
+  WAIT_GLOBAL,
 } from '../../src/platform/early_start_contract.js';
 
 // Fired on the page once a tap has shown its result, for the script loader to start the app.
@@ -47,6 +48,8 @@ export function earlyTapScript(laterScreensSrc) {
     `var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(KEPT_SELECTOR)});` +
     `if(!drawn||!t||!drawn.contains(t))return;var id=t.getAttribute('data-testid');` +
     `e.preventDefault();taps.push(id);` +
+    // What the drawn screens cannot show is answered by progress, then the alert.
+    `if(id!==${JSON.stringify(GET_STARTED_TEST_ID)}&&window.${WAIT_GLOBAL})${WAIT_GLOBAL}.asked();` +
     `if(id===${JSON.stringify(GET_STARTED_TEST_ID)}){show('Start',false);show('Home',true);` +
     `var link=document.createElement('link');link.rel='preload';link.as='script';` +
     `link.href=${JSON.stringify(laterScreensSrc)};document.head.appendChild(link)}` +

@@ -5,11 +5,15 @@
 //   page, the manifest, the service worker, the icons) is asked after again on every use, and a
 //   file that has not changed is answered with 304;
 // - a page address that names no file gets index.html, so that a reload on any app address
-//   still starts the app; a missing asset stays a 404.
+//   still starts the app; a missing asset stays a 404;
+// - with the headers that the export's `_headers` file gives each address (its security policy
+//   and headers), as the hosts that read that file do; the file itself is not served.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { HEADERS_FILE, readHeadersFile } from './headers_file.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -89,6 +93,25 @@ export function staticHost(folder) {
 
   const isInsideRoot = (file) => file === root || file.startsWith(root + path.sep);
 
+  // Read again when the file changes, as a new export may be written under a running server.
+  let headersRules = { version: null, headersFor: () => ({}) };
+  function extraHeaders(urlPath) {
+    const file = path.join(root, HEADERS_FILE);
+    let version = null;
+    try {
+      const stat = fs.statSync(file);
+      version = `${stat.size}-${stat.mtimeMs}`;
+    } catch {
+      // No _headers: no extra headers.
+    }
+    if (version !== headersRules.version) {
+      const headersFor =
+        version === null ? () => ({}) : readHeadersFile(fs.readFileSync(file, 'utf8'));
+      headersRules = { version, headersFor };
+    }
+    return headersRules.headersFor(urlPath);
+  }
+
   /** The file for a URL path, or null when the path leaves the root or names no file. */
   function fileFor(urlPath) {
     const candidate = path.resolve(root, '.' + path.posix.normalize('/' + urlPath));
@@ -146,8 +169,11 @@ export function staticHost(folder) {
     return { body: entry.body, size: entry.body.length, encoding };
   }
 
-  function send(response, status, text) {
-    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  function send(response, status, text, urlPath = '/') {
+    response.writeHead(status, {
+      ...extraHeaders(urlPath),
+      'Content-Type': 'text/plain; charset=utf-8',
+    });
     response.end(text);
   }
 
@@ -171,12 +197,12 @@ export function staticHost(folder) {
       send(response, 403, 'Forbidden\n');
       return;
     }
-    let file = fileFor(urlPath);
+    let file = urlPath === `/${HEADERS_FILE}` ? null : fileFor(urlPath);
     if (file === null) {
       const wantsPage =
         path.posix.extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');
       if (!wantsPage) {
-        send(response, 404, 'Not found\n');
+        send(response, 404, 'Not found\n', urlPath);
         return;
       }
       file = path.join(root, 'index.html');
@@ -194,6 +220,7 @@ export function staticHost(folder) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const etag = `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
     const headers = {
+      ...extraHeaders(urlPath),
       'Cache-Control': cacheControlFor(file),
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),

@@ -12,3 +12,13 @@ export function takeEarlyStartTap(): boolean {
 export function takeEarlyHomeTaps(): EarlyHomeTap[] {
   return [];
 }
+
+export function markAppStarted(): void {}
+
+export function earlyTapsKept(): string[] {
+  return [];
+}
+
+export function retryFromDrawnScreens(_retry: () => void): void {}
+
+export function showFailureOnDrawnScreens(): void {}

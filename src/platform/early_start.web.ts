@@ -2,14 +2,21 @@
 // have run (the export draws them into index.html); a small script there answers "Get Started"
 // by showing the drawn home screen, and keeps every tap on the drawn buttons for the app.
 import {
+  APP_STARTED_GLOBAL,
   EARLY_TAPS_GLOBAL,
+  WAIT_GLOBAL,
   GET_STARTED_TEST_ID,
   MENU_BUTTON_TEST_ID,
   CARD_TEST_ID_PREFIX,
 } from './early_start_contract';
 import type { EarlyHomeTap } from './early_start_taps';
 
-type EarlyTapWindow = { [EARLY_TAPS_GLOBAL]?: string[] };
+type EarlyTapWindow = {
+  [EARLY_TAPS_GLOBAL]?: string[];
+  [APP_STARTED_GLOBAL]?: boolean;
+  // The drawn page's answer to waits (scripts/web_export/wait_feedback_script.mjs).
+  [WAIT_GLOBAL]?: { failed(): void; retry: () => void };
+};
 
 function keptTaps(): string[] {
   const page = window as EarlyTapWindow;
@@ -41,4 +48,28 @@ export function takeEarlyHomeTaps(): EarlyHomeTap[] {
       }
       return [];
     });
+}
+
+/** Tells the page's script loader that the main script has run as far as the app's start. */
+export function markAppStarted(): void {
+  (window as EarlyTapWindow)[APP_STARTED_GLOBAL] = true;
+}
+
+/** The taps kept on the drawn screens, not taken: what a reload should make again. */
+export function earlyTapsKept(): string[] {
+  return [...keptTaps()];
+}
+
+/**
+ * While the drawn screens are up and the app waits for code: "Try again" on their alert runs
+ * `retry` from now on.
+ */
+export function retryFromDrawnScreens(retry: () => void): void {
+  const wait = (window as EarlyTapWindow)[WAIT_GLOBAL];
+  if (wait !== undefined) wait.retry = retry;
+}
+
+/** The code the drawn screens wait for has failed: they show the alert with "Try again". */
+export function showFailureOnDrawnScreens(): void {
+  (window as EarlyTapWindow)[WAIT_GLOBAL]?.failed();
 }

@@ -5,3 +5,7 @@ export declare const FONT_STYLE_ID: 'ballotry-fonts';
 export declare const MENU_BUTTON_TEST_ID: 'menu-button';
 export declare const CARD_TEST_ID_PREFIX: 'card-';
 export declare const EARLY_TAPS_GLOBAL: 'ballotryEarlyTaps';
+export declare const WAIT_GLOBAL: 'ballotryWait';
+export declare const APP_STARTED_GLOBAL: 'ballotryAppStarted';
+export declare const RESUME_TAPS_KEY: 'ballotry-resume-taps';
+export declare const RELOADED_FOR_KEY: 'ballotry-reloaded-for';

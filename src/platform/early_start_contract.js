@@ -17,6 +17,19 @@ const CARD_TEST_ID_PREFIX = 'card-';
 // The window property that holds the kept taps: the test ids of the buttons tapped, in order.
 const EARLY_TAPS_GLOBAL = 'ballotryEarlyTaps';
 
+// The window property of the page's answer to waits until the app takes over
+// (scripts/web_export/wait_feedback_script.mjs): `asked()` when a tap asks for what the drawn
+// page cannot show, `failed()` when the code it waits for has failed, and `retry`, what "Try
+// again" does (the script loader's, then the app's once it waits for its later code).
+const WAIT_GLOBAL = 'ballotryWait';
+// Set by the app's main script once it runs: a script that loaded but never got there failed.
+const APP_STARTED_GLOBAL = 'ballotryAppStarted';
+// sessionStorage keys for a reload after a newer deploy removed a file the page needs: the taps
+// to make again on the new page (so it shows the screen asked for), and the file found gone, so
+// that the page is loaded afresh only once for it.
+const RESUME_TAPS_KEY = 'ballotry-resume-taps';
+const RELOADED_FOR_KEY = 'ballotry-reloaded-for';
+
 // The id of the style element that declares the text font's faces, in the page or by the app.
 const FONT_STYLE_ID = 'ballotry-fonts';
 
@@ -28,4 +41,8 @@ module.exports = {
   CARD_TEST_ID_PREFIX,
   EARLY_TAPS_GLOBAL,
   FONT_STYLE_ID,
+  WAIT_GLOBAL,
+  APP_STARTED_GLOBAL,
+  RESUME_TAPS_KEY,
+  RELOADED_FOR_KEY,
 };
