@@ -34,7 +34,14 @@ function projectSettingsOf(buildSettings) {
 function readProjectSettings(androidDir) {
   const file = path.join(androidDir, SETTINGS_FILE);
   if (!fs.existsSync(file)) return null;
-  const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
+  let parsed;
+  try {
+    parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new SettingsError(
+      `android/${SETTINGS_FILE} is not the settings prebuild wrote: ${error.message}`,
+    );
+  }
   return parsed !== null && typeof parsed === 'object' ? parsed : {};
 }
 

@@ -1,4 +1,13 @@
-import { projectSettingsOf, releaseBundleEnvironment } from './project_settings';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  projectSettingsOf,
+  readProjectSettings,
+  releaseBundleEnvironment,
+  writeProjectSettings,
+} from './project_settings';
 import { readBuildSettings, SettingsError } from '../src/build_settings';
 
 const PUBLISHER = 'ca-app-pub-1234567890123456';
@@ -92,4 +101,19 @@ test.each([
   ],
 ])('a project with %s is refused, saying which setting', (_, project, message) => {
   expect(refusal(project, {})).toMatch(message);
+});
+
+test('the kept file reads back as written; a damaged one is refused, naming it', () => {
+  const androidDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ballotry-project-settings-'));
+  try {
+    expect(readProjectSettings(androidDir)).toBeNull();
+    writeProjectSettings(androidDir, readBuildSettings(RELEASE_ENV));
+    expect(readProjectSettings(androidDir)).toEqual(kept);
+    fs.writeFileSync(path.join(androidDir, 'app', 'ballotry-release-settings.json'), '{"BALLOTRY_');
+    expect(() => readProjectSettings(androidDir)).toThrow(
+      /^android\/app\/ballotry-release-settings.json is not the settings prebuild wrote/,
+    );
+  } finally {
+    fs.rmSync(androidDir, { recursive: true, force: true });
+  }
 });
