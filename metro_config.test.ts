@@ -68,7 +68,8 @@ describe('@iabtcf/core, which the ad package imports, is left out', () => {
     const fromApp = path.join(__dirname, 'src', 'main.tsx');
     config.resolver.resolveRequest(context(fromApp), '@iabtcf/core', 'android');
     expect(resolveRequest).toHaveBeenCalledWith(context(fromApp), '@iabtcf/core', 'android');
-  });
+    // Expo's default configuration takes a few seconds to load.
+  }, 60_000);
 
   test('in the package, only getTCModel and getUserChoices use it at run time', () => {
     const uses = sourceFiles(AD_PACKAGE_SOURCE).flatMap((file) => {
