@@ -45,52 +45,94 @@ function isRelease(env) {
 
 // Every public test id of the ad network (its sample app and its demo units) is this publisher's.
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+// A publisher id of all zeros: a placeholder, never the ad network's.
+const ZERO_PUBLISHER = 'ca-app-pub-0000000000000000';
 const publisherOf = (id) => id.slice(0, TEST_PUBLISHER.length);
 const AD_UNIT_SETTINGS = ['interstitialAdUnitId', 'nativeAdUnitId', 'bannerAdUnitId'];
 const ADDRESS_SETTINGS = ['guideSiteOrigin', 'privacyPolicyUrl', 'voterPortalUrl'];
-// The domains reserved for examples (RFC 2606), which the defaults use as placeholders.
-const EXAMPLE_HOST = /(^|\.)(example\.(com|net|org)|example)$/i;
+// The names reserved for examples and tests (RFC 2606, RFC 6761): the defaults use the example
+// domains as placeholders; the others never resolve on the public internet.
+const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|test|invalid|localhost)$/i;
+// A host whose last label is a number is an IPv4 address to a browser (the URL Standard's
+// "ends in a number"), however many labels it has.
+const IPV4_HOST = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
 
-/** What a release may not carry, one line per setting. */
-function releaseProblems(app, adAppId) {
+const named = (name) => `${name} (${definitions[name].env})`;
+
+/** Lines for the ad ids: placeholders, ids of two publishers, one unit for two formats. */
+function adIdProblems(app, adAppId) {
   const problems = [];
-  // Against the sample app id, every unit of the app's own would differ: that one line is enough.
-  const sampleAppId = publisherOf(adAppId) === TEST_PUBLISHER;
-  if (sampleAppId) {
+  const appPublisher = publisherOf(adAppId);
+  // Against a placeholder app id, every unit of the app's own would differ: that one line is
+  // enough.
+  const placeholderAppId = appPublisher === TEST_PUBLISHER || appPublisher === ZERO_PUBLISHER;
+  if (appPublisher === TEST_PUBLISHER) {
     problems.push(
       `Setting androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID) is ${JSON.stringify(adAppId)}, the ad network's sample app id; set the app's own.`,
     );
+  } else if (appPublisher === ZERO_PUBLISHER) {
+    problems.push(
+      `Setting androidAdAppId (BALLOTRY_ANDROID_AD_APP_ID) is ${JSON.stringify(adAppId)}, a publisher id of all zeros; set the app's own.`,
+    );
   }
-  for (const name of AD_UNIT_SETTINGS) {
-    const { env } = definitions[name];
+  for (const [index, name] of AD_UNIT_SETTINGS.entries()) {
     const id = app[name];
-    if (publisherOf(id) === TEST_PUBLISHER) {
+    const publisher = publisherOf(id);
+    const shownId = JSON.stringify(id);
+    if (publisher === TEST_PUBLISHER) {
       problems.push(
-        `Setting ${name} (${env}) is ${JSON.stringify(id)}, one of the ad network's public test units; set the app's own.`,
+        `Setting ${named(name)} is ${shownId}, one of the ad network's public test units; set the app's own.`,
       );
-    } else if (!sampleAppId && publisherOf(id) !== publisherOf(adAppId)) {
+      continue;
+    }
+    if (publisher === ZERO_PUBLISHER) {
       problems.push(
-        `Setting ${name} (${env}) is ${JSON.stringify(id)}, a unit of publisher ${publisherOf(id)}; it must be the app id's publisher, ${publisherOf(adAppId)} (BALLOTRY_ANDROID_AD_APP_ID).`,
+        `Setting ${named(name)} is ${shownId}, a unit of a publisher id of all zeros; set the app's own.`,
+      );
+    } else if (!placeholderAppId && publisher !== appPublisher) {
+      problems.push(
+        `Setting ${named(name)} is ${shownId}, a unit of publisher ${publisher}; it must be the app id's publisher, ${appPublisher} (BALLOTRY_ANDROID_AD_APP_ID).`,
       );
     }
-  }
-  for (const name of ADDRESS_SETTINGS) {
-    const { env } = definitions[name];
-    const address = app[name];
-    const host = parseHttpsAddress(address).origin.slice('https://'.length).split(':')[0];
-    if (EXAMPLE_HOST.test(host)) {
+    // A unit serves one format: loaded as another, every request fails.
+    const earlier = AD_UNIT_SETTINGS.slice(0, index).find((other) => app[other] === id);
+    if (earlier !== undefined) {
       problems.push(
-        `Setting ${name} (${env}) is ${JSON.stringify(address)}, a placeholder address on a domain reserved for examples; set the real one.`,
+        `Setting ${named(name)} is ${shownId}, the unit of ${named(earlier)} too; each format needs a unit of its own.`,
       );
     }
   }
   return problems;
 }
 
+/** Lines for the addresses: hosts that no real site has. */
+function addressProblems(app) {
+  const problems = [];
+  for (const name of ADDRESS_SETTINGS) {
+    const address = app[name];
+    const host = parseHttpsAddress(address).origin.slice('https://'.length).split(':')[0];
+    if (RESERVED_HOST.test(host)) {
+      problems.push(
+        `Setting ${named(name)} is ${JSON.stringify(address)}, an address under a name reserved for examples and tests; set the real one.`,
+      );
+    } else if (IPV4_HOST.test(host)) {
+      problems.push(
+        `Setting ${named(name)} is ${JSON.stringify(address)}, an IPv4 address; set the site's host name.`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** What a release may not carry, one line per problem, each naming its setting. */
+function releaseProblems(app, adAppId) {
+  return [...adIdProblems(app, adAppId), ...addressProblems(app)];
+}
+
 /**
  * Reads and checks the build's settings; throws a SettingsError that names the setting. With
- * BALLOTRY_RELEASE=1 the ad network's test ids, ids of two publishers and placeholder addresses
- * are refused too.
+ * BALLOTRY_RELEASE=1 the ad network's test ids, placeholder publishers, ids of two publishers, a
+ * unit shared by two formats and addresses no real site has are refused too, all at once.
  */
 function readBuildSettings(env) {
   const app = readSettings(env);
