@@ -23,6 +23,7 @@ import type {
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { AdLife } from '../platform/ads/ad_life';
 import { createConsentValue } from '../platform/ads/consent_value';
+import { createObservableValue } from '../platform/ads/observable_value';
 
 type AnyAd = InterstitialAd | BannerAd | NativeAd;
 type AdKind = AnyAd['kind'];
@@ -57,6 +58,9 @@ export class FakeAdClient implements AdClient {
 
   /** What the consent SDK says; a test answers with `answerConsent`. */
   readonly consent = createConsentValue();
+
+  /** Whether a consent form is up; a test sets it. */
+  readonly consentFormShown = createObservableValue(false);
 
   gatherConsent(): void {
     this.record('gatherConsent');

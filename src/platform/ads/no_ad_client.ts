@@ -13,6 +13,7 @@ import type {
 } from './ad_client';
 import { AdLife } from './ad_life';
 import { createConsentValue } from './consent_value';
+import { createObservableValue } from './observable_value';
 import { reportLater } from './report_later';
 
 const NO_FILL: AdError = { code: 'no-fill', message: 'This build shows no ads.' };
@@ -45,6 +46,7 @@ export function createNoAdClient(): AdClient {
   return {
     // No ad network is asked, so there is no consent to ask for and no privacy options to offer.
     consent: createConsentValue(),
+    consentFormShown: createObservableValue(false),
     gatherConsent() {},
     showPrivacyOptions() {},
 

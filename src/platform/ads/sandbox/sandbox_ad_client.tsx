@@ -37,7 +37,7 @@ declare global {
   }
 }
 
-export type SandboxOptions = Pick<ConsentOptions, 'storage'> & {
+export type SandboxOptions = Pick<ConsentOptions, 'storage' | 'askAgainEvents'> & {
   /** Query string to read the outcomes from; by default the page's own. */
   search?: string;
   /** Delay of a load's outcome, in milliseconds. */
@@ -67,6 +67,7 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
     search,
     delayMs,
     storage: options.storage,
+    askAgainEvents: options.askAgainEvents,
     request: context.request,
   });
   const interstitials = createSandboxInterstitials(context);

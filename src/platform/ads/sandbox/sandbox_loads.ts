@@ -2,6 +2,7 @@
 // address, unless its ad has been released by then; manual loads wait for `settle`.
 import type { AdError } from '../ad_client';
 import type { AdLife } from '../ad_life';
+import { isPageOffline } from './page_offline';
 import type { SandboxAdKind } from './sandbox_outcomes';
 
 type Outcome = 'loaded' | 'failed';
@@ -28,7 +29,7 @@ export function createSandboxLoads(delayMs: number, changed: () => void): Sandbo
   const pending: Pending[] = [];
   const timers = new Map<AdLife, ReturnType<typeof setTimeout>>();
   // Offline, as the network's client, every load fails, for want of a connection.
-  const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+  const offline = isPageOffline;
 
   return {
     start(kind, life, outcome, report) {
