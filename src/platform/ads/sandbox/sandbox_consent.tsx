@@ -93,32 +93,38 @@ export function createSandboxConsent({
     consent.set({ canRequestAds: kept() !== null, privacyOptionsRequired: true });
   };
 
+  /** The answer to one ask; true when consent could not be had and is worth asking again. */
+  const answerAsk = (unreachable: boolean): boolean => {
+    const answered = kept() !== null;
+    if (mode === 'notrequired') {
+      consent.set({ canRequestAds: true, privacyOptionsRequired: false });
+      return false;
+    }
+    if (unreachable) {
+      // The privacy options form cannot be had either.
+      consent.set({ canRequestAds: answered, privacyOptionsRequired: false });
+      return !answered;
+    }
+    if (answered) {
+      consent.set({ canRequestAds: true, privacyOptionsRequired: true });
+      return false;
+    }
+    // As on Android with no activity to show it on: the form waits until the page is shown.
+    if (!isAppInForeground()) {
+      return true;
+    }
+    showForm();
+    return false;
+  };
+
   let asks = 0;
-  /** One ask; true when consent could not be had and is worth asking for again. */
   const gather = () =>
     new Promise<boolean>((resolve) => {
       record('consentInfo');
       asks += 1;
+      // With `fail`, the first ask is made as if offline; a later one, while the page is online.
       const unreachable = mode === 'fail' && (asks === 1 || isPageOffline());
-      setTimeout(() => {
-        const answered = kept() !== null;
-        if (mode === 'notrequired') {
-          consent.set({ canRequestAds: true, privacyOptionsRequired: false });
-        } else if (unreachable) {
-          // The privacy options form cannot be had either.
-          consent.set({ canRequestAds: answered, privacyOptionsRequired: false });
-          resolve(!answered);
-          return;
-        } else if (answered) {
-          consent.set({ canRequestAds: true, privacyOptionsRequired: true });
-        } else if (!isAppInForeground()) {
-          resolve(true);
-          return;
-        } else {
-          showForm();
-        }
-        resolve(false);
-      }, delayMs);
+      setTimeout(() => resolve(answerAsk(unreachable)), delayMs);
     });
 
   const client: Pick<
