@@ -72,6 +72,30 @@ test.describe('consent', () => {
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
   });
 
+  test('fail: once the network is back the information is asked for again; the form answered, the ads start', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '?consent=fail');
+    await openHome(page);
+    await expect.poll(() => kinds(page)).toEqual(['consentInfo']);
+    await expect(form(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(form(page)).toBeVisible();
+    expect(await kinds(page)).toEqual(['consentInfo', 'consentInfo', 'consentForm']);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+    expect((await kinds(page)).slice(0, 6)).toEqual([
+      'consentInfo',
+      'consentInfo',
+      'consentForm',
+      ...HOME_ADS,
+    ]);
+  });
+
   test('the form closed without an answer: no ads, until an answer through "Privacy options" starts them', async ({
     page,
   }) => {

@@ -1,23 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
-import type { BannerAd } from '../../platform/ads/ad_client';
-import { adClient } from '../../platform/ads/ad_client_provider';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
+import { BannerSlot } from '../common/banner_slot';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
@@ -65,7 +57,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
         </View>
       </TitleBar>
       <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <BannerArea state={state} />
+        <BannerSlot slot={state.banner} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
           <ScrollView
@@ -108,15 +100,11 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 
 /**
  * Wires the screen's life to its state, from the moment the page is opened (a preloaded page
- * asks for no ad before): initialisation, a banner for the safe area's width, and the
- * release of its banners as it closes. Kept apart so that a change of the display metrics
- * draws only this.
+ * schedules no interstitial before): initialisation, and the release of its banners as it
+ * closes.
  */
 function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
-  const metrics = useWindowDimensions();
-  const { contentWidth } = useWindowLayout();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // Read when the interstitial is due, from the navigation object the page has by then.
   const isInFront = useLatestCallback(() => navigation.isFocused());
@@ -126,63 +114,8 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
     state.init(isInFront);
     return () => state.dispose();
   }, [state, opened, isInFront]);
-
-  // Any change of the display metrics asks for a banner again, as wide as the safe area of the
-  // content.
-  useEffect(() => {
-    if (!opened) return;
-    // On a wide window, the column's width is the content's.
-    state.loadAd(contentWidth - insets.left - insets.right).catch(() => undefined);
-  }, [
-    opened,
-    state,
-    contentWidth,
-    metrics.width,
-    metrics.height,
-    metrics.fontScale,
-    metrics.scale,
-    insets.top,
-    insets.bottom,
-    insets.left,
-    insets.right,
-  ]);
   return null;
 }
-
-const bannerKeys = new WeakMap<BannerAd, number>();
-let nextBannerKey = 0;
-
-/** A key per banner object, so that a replacement mounts a view of its own. */
-function bannerKey(banner: BannerAd): number {
-  const known = bannerKeys.get(banner);
-  if (known !== undefined) return known;
-  nextBannerKey += 1;
-  bannerKeys.set(banner, nextBannerKey);
-  return nextBannerKey;
-}
-
-/**
- * Draws the loaded banner at the size its client reports, and below it, in a box of no height,
- * the replacement that is still loading. Each keeps its place from loading to shown, since on
- * Android the view is the ad: moving it would load it again.
- */
-const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
-  const { BannerView } = adClient();
-  const shown = state.shownBanner;
-  return (
-    <View>
-      {state.drawnBanners.map((banner) => (
-        <View
-          key={bannerKey(banner)}
-          style={styles.banner}
-          testID={banner === shown ? 'banner-area' : 'banner-loading'}
-        >
-          <BannerView banner={banner} visible={banner === shown} />
-        </View>
-      ))}
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
@@ -195,7 +128,6 @@ const styles = StyleSheet.create({
   title: { color: palette.white, ...typeface('700'), fontSize: 20, flexShrink: 1 },
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
-  banner: { alignSelf: 'center' },
   blank: { height: 5 },
   panel: {
     flex: 1,
