@@ -191,7 +191,8 @@ export function createMobileAdsClient(): AdClient {
               </NativeAsset>
             )
           }
-          media={<NativeMediaView style={styles.fill} resizeMode="contain" />}
+          mediaAspectRatio={sdk.mediaContent?.aspectRatio ?? null}
+          renderMedia={(style) => <NativeMediaView style={style} resizeMode="contain" />}
           wrapText={wrapText}
         />
       </SdkNativeAdView>
@@ -439,9 +440,7 @@ const styles = StyleSheet.create({
   bannerBox: {
     overflow: 'hidden',
   },
-  fill: {
-    flex: 1,
-  },
+  fill: { flex: 1 },
   // As tall as the slot's box, or taller when the template's texts need it.
   nativeAdView: {
     flexGrow: 1,
