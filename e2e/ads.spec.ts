@@ -70,11 +70,12 @@ test.describe('native ad', () => {
   });
 
   // The column beside the slot keeps 12 on each side; inside the slot, 25 free on every side.
-  for (const [width, height, boxWidth] of [
-    [360, 740, 286],
-    [320, 640, 246],
-  ]) {
-    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, 330 high`, async ({
+  // At 320 the sandbox's texts, as long as an ad's may be, need more than 330: the box grows.
+  for (const [width, height, boxWidth, grows] of [
+    [360, 740, 286, false],
+    [320, 640, 246, true],
+  ] as const) {
+    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, ${grows ? 'over ' : ''}330 high`, async ({
       page,
     }) => {
       await home(page, '?interstitial=fail');
@@ -84,7 +85,8 @@ test.describe('native ad', () => {
       const ad = await box(page, 'sandbox-native-ad');
       expect(slot.width).toBe(width - 24);
       expect(ad.width).toBe(boxWidth);
-      expect(ad.height).toBe(330);
+      if (grows) expect(ad.height).toBeGreaterThan(330);
+      else expect(ad.height).toBe(330);
       expect(ad.x - slot.x).toBe(25);
       expect(slot.x + slot.width - (ad.x + ad.width)).toBe(25);
       expect(ad.y - slot.y).toBe(25);

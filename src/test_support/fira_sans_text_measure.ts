@@ -1,10 +1,12 @@
-// Text laid out the way Android's TextView lays it out, from Fira Sans's own metrics (the TTFs
-// of @expo-google-fonts/fira-sans, read with fontkit): greedy breaks at spaces (a word longer
-// than the line breaks between letters), no hyphenation, and the line heights of
+// Text laid out near the way Android's TextView lays it out, from Fira Sans's own metrics (the
+// TTFs of @expo-google-fonts/fira-sans, read with fontkit): greedy breaks at spaces (a word
+// longer than the line breaks between letters; Android's high-quality strategy may break some
+// lines elsewhere), no hyphenation, and the line heights of
 // `includeFontPadding`, React Native's default on Android: every line is ascent + descent high,
 // the first adds the room from the ascent up to the font's highest glyph, the last the room
-// down to its lowest. Texts in the system face are measured in Fira Sans too, whose letters are
-// as wide as Roboto's or wider; a monospace text has Android's monospace advance of 0.6 em.
+// down to its lowest. Texts in the system face (Roboto on Android) are measured in Fira Sans
+// too, so their frames are near, not exact; a monospace text has the 0.6 em advance of Android's
+// monospace face.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';

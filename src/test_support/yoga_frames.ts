@@ -3,7 +3,8 @@
 // (fira_sans_text_measure.ts). What the native views do by themselves is done here as they do
 // it: a safe-area view pads by the insets, a scroll view lets its content run past it, the
 // screens of react-native-screens fill the stack.
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { StyleSheet, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import {
   Align,
   Display,
@@ -53,6 +54,9 @@ export type Frame = {
   host: HostNode;
   /** For a text: its content and how it was broken into lines. */
   text?: { content: string; measured: MeasuredText };
+  parent: Frame | undefined;
+  /** Where it stands in its parent, as `onLayout` reports it. */
+  inParent: { x: number; y: number };
   /** The scroll view this frame scrolls with, if any. */
   scroller?: Frame;
   /** For a scroll view: the frame of its content. */
@@ -60,6 +64,15 @@ export type Frame = {
 };
 
 let yoga: Promise<Yoga> | undefined;
+
+/**
+ * Loads Yoga's WebAssembly; a test file does it before its tests (`beforeAll`), so that no test
+ * waits on it while the app's timers run outside `act`.
+ */
+export function loadLayoutEngine(): Promise<Yoga> {
+  yoga ??= loadYoga();
+  return yoga;
+}
 
 type Built = {
   node: Node;
@@ -73,8 +86,7 @@ export async function layoutFrames(
   tree: HostNode | HostNode[] | null,
   screen: Screen,
 ): Promise<Frame[]> {
-  yoga ??= loadYoga();
-  const Yoga = await yoga;
+  const Yoga = await loadLayoutEngine();
   const config = Yoga.Config.create();
   config.setPointScaleFactor(screen.density ?? 2.625);
   const root = Yoga.Node.create(config);
@@ -85,9 +97,37 @@ export async function layoutFrames(
   built.forEach((child, index) => root.insertChild(child.node, index));
   root.calculateLayout(screen.width, screen.height);
   const frames: Frame[] = [];
-  for (const child of built) collect(child, 0, 0, undefined, frames);
+  for (const child of built) collect(child, undefined, undefined, frames);
   root.freeRecursive();
   config.free();
+  return frames;
+}
+
+/**
+ * Lays the tree out as the app sees it settle: each view's `onLayout` is told its frame, the
+ * tree drawn again with what the handlers did, and laid out afresh, until a round changes
+ * nothing (at most a few rounds).
+ */
+export async function layoutSettled(
+  tree: () => HostNode | HostNode[] | null,
+  screen: Screen,
+): Promise<Frame[]> {
+  let frames = await layoutFrames(tree(), screen);
+  for (let round = 0; round < 4; round++) {
+    const before = JSON.stringify(tree());
+    act(() => {
+      for (const frame of frames) {
+        const onLayout = frame.host.props.onLayout;
+        if (typeof onLayout !== 'function') continue;
+        const layout = { ...frame.inParent, width: frame.width, height: frame.height };
+        (onLayout as (event: LayoutChangeEvent) => void)({
+          nativeEvent: { layout },
+        } as LayoutChangeEvent);
+      }
+    });
+    if (JSON.stringify(tree()) === before) break;
+    frames = await layoutFrames(tree(), screen);
+  }
   return frames;
 }
 
@@ -98,11 +138,18 @@ export function frameOf(frames: Frame[], testID: string): Frame {
   return found[0];
 }
 
-/** The frame of the text that shows exactly this content. */
-export function textFrame(frames: Frame[], content: string): Frame {
-  const found = frames.filter((frame) => frame.text?.content === content);
+/** The frame of the text that shows exactly this content (among the views inside `under`). */
+export function textFrame(frames: Frame[], content: string, under?: Frame): Frame {
+  const found = frames.filter(
+    (frame) => frame.text?.content === content && (under === undefined || isInside(frame, under)),
+  );
   if (found.length !== 1) throw new Error(`${found.length} texts reading "${content}"`);
   return found[0];
+}
+
+function isInside(frame: Frame, ancestor: Frame): boolean {
+  for (let up = frame.parent; up !== undefined; up = up.parent) if (up === ancestor) return true;
+  return false;
 }
 
 /** Where a frame is seen once its scroll view is scrolled to the end. */
@@ -134,11 +181,12 @@ export function within(inner: Frame, outer: Frame | (Insets & { width: number; h
 
 function collect(
   built: Built,
-  parentX: number,
-  parentY: number,
+  parent: Frame | undefined,
   scroller: Frame | undefined,
   out: Frame[],
 ): Frame {
+  const parentX = parent?.x ?? 0;
+  const parentY = parent?.y ?? 0;
   const layout = built.node.getComputedLayout();
   const frame: Frame = {
     x: parentX + layout.left,
@@ -146,6 +194,8 @@ function collect(
     width: layout.width,
     height: layout.height,
     host: built.host,
+    parent,
+    inParent: { x: layout.left, y: layout.top },
     scroller,
   };
   if (built.text !== undefined) {
@@ -159,7 +209,7 @@ function collect(
   out.push(frame);
   const scrolls = built.host.type === 'RCTScrollView';
   for (const child of built.children) {
-    const childFrame = collect(child, frame.x, frame.y, scrolls ? frame : scroller, out);
+    const childFrame = collect(child, frame, scrolls ? frame : scroller, out);
     if (scrolls && frame.content === undefined) frame.content = childFrame;
   }
   return frame;

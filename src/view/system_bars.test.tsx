@@ -15,7 +15,8 @@ import { detailsScreen } from '../test_support/details_screen';
 import type { FakeAdClient } from '../test_support/fake_ad_client';
 import {
   frameOf,
-  layoutFrames,
+  layoutSettled,
+  loadLayoutEngine,
   scrolledToEnd,
   textFrame,
   within,
@@ -70,8 +71,16 @@ function startApp(insets: Insets) {
   return render(<App />);
 }
 
+/** Lets the page transition's shield and the pages drawn ahead of time finish first. */
+const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+
 const layout = (insets: Insets) =>
-  layoutFrames(screen.toJSON() as HostNode, { width: WIDTH, height: HEIGHT, fontScale: 1, insets });
+  layoutSettled(() => screen.toJSON() as HostNode, {
+    width: WIDTH,
+    height: HEIGHT,
+    fontScale: 1,
+    insets,
+  });
 
 const safeArea = (insets: Insets) => ({ ...insets, width: WIDTH, height: HEIGHT });
 
@@ -80,22 +89,25 @@ function statusBars(): string[] {
   return screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
 }
 
+beforeAll(loadLayoutEngine);
+
 describe.each(cases)('insets: top $top, bottom $bottom', (insets) => {
   test('the start screen: "Get Started" 30 above the navigation bar, dark icons on its light top', async () => {
     startApp(insets);
     await screen.findByText('Get Started');
+    await settled();
     // The home screen is drawn behind it, but its status bar is not set.
     expect(statusBars()).toEqual(['dark-content']);
 
     const frames = await layout(insets);
+    const panel = frameOf(frames, 'start-panel');
     const button = frameOf(frames, 'get-started');
     expect(button.y + button.height).toBeCloseTo(HEIGHT - insets.bottom - BUTTON_MARGIN, 0);
     expect(button.x).toBeCloseTo(BUTTON_MARGIN, 0);
     for (const text of ['Download Ballotry', 'Everybody Can Download Ballotry', 'Get Started']) {
-      expect(within(textFrame(frames, text), safeArea(insets))).toBe(true);
+      expect(within(textFrame(frames, text, panel), safeArea(insets))).toBe(true);
     }
     // The gradient still fills the screen, under the bars.
-    const panel = frameOf(frames, 'start-panel');
     expect(panel.y).toBe(0);
     expect(panel.height).toBeCloseTo(HEIGHT, 0);
   });
@@ -104,6 +116,7 @@ describe.each(cases)('insets: top $top, bottom $bottom', (insets) => {
     startApp(insets);
     fireEvent.press(await screen.findByText('Get Started'));
     await screen.findByText('Search Name');
+    await settled();
     expect(statusBars()).toEqual(['light-content']);
 
     pressAndroidBack();
@@ -114,10 +127,11 @@ describe.each(cases)('insets: top $top, bottom $bottom', (insets) => {
     }
   });
 
-  test('the drawer: navy under the status bar, its header below it', async () => {
+  test('the drawer: navy under the status bar, its header below it, the disclaimer inside the safe area', async () => {
     startApp(insets);
     fireEvent.press(await screen.findByText('Get Started'));
     await screen.findByText('Search Name');
+    await settled();
     fireEvent.press(screen.getByTestId('menu-button'));
     await screen.findByText('Disclaimer');
 
@@ -135,6 +149,15 @@ describe.each(cases)('insets: top $top, bottom $bottom', (insets) => {
     const header = textFrame(frames, 'Simplifying Your Voter Processes Today!');
     expect(within(header, safeArea(insets))).toBe(true);
     expect(within(textFrame(frames, 'Disclaimer'), safeArea(insets))).toBe(true);
+
+    // The disclaimer, the tallest dialog, over it.
+    fireEvent.press(screen.getByText('Disclaimer'));
+    await screen.findByText('Close');
+    const withDialog = await layout(insets);
+    for (const text of ['Disclaimer', 'Close']) {
+      const shown = withDialog.filter((frame) => frame.text?.content === text).at(-1)!;
+      expect(within(shown, safeArea(insets))).toBe(true);
+    }
   });
 
   test('a guide: light icons, the banner inside the safe area, the last step clear of the button and the bar', async () => {

@@ -4,8 +4,8 @@
 // every text is shown whole. The media takes the height that the texts leave, at least the
 // 120×120 the network asks of video ads, and keeps its aspect ratio inside it. The Android
 // client wraps each part in the ad network's asset views; the sandbox draws it as it is.
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { NativeTemplateStyle } from './ad_client';
 import { argbToColor, templateTextStyle } from './ad_template_style';
@@ -42,6 +42,12 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
   const { templateStyle, wrapText = keep } = props;
   const ratio =
     props.mediaAspectRatio !== null && props.mediaAspectRatio > 0 ? props.mediaAspectRatio : null;
+  const [frame, setFrame] = useState<Size | null>(null);
+  const onFrameLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (frame?.width !== layout.width || frame.height !== layout.height) {
+      setFrame({ width: layout.width, height: layout.height });
+    }
+  };
   // The corner radius is left out on purpose: the network's own template ignores it too.
   return (
     <View
@@ -73,8 +79,8 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
       <View style={[styles.media, mediaBoxSize(ratio)]} testID="native-template-media">
         {/* Out of the flow, so that the media's own height does not make the box taller: the
             box takes the height that the texts leave. */}
-        <View style={styles.mediaFrame}>
-          {props.renderMedia(ratio === null ? styles.mediaFill : mediaViewSize(ratio))}
+        <View style={styles.mediaFrame} onLayout={onFrameLayout}>
+          {props.renderMedia(ratio === null ? styles.mediaFill : mediaViewSize(ratio, frame))}
         </View>
       </View>
       {wrapText(
@@ -100,13 +106,19 @@ function mediaBoxSize(ratio: number | null): ViewStyle | null {
   return ratio !== null && ratio < 1 ? { minHeight: Math.ceil(MIN_MEDIA_SIDE / ratio) } : null;
 }
 
+type Size = { width: number; height: number };
+
 /**
  * The media view as wide as its box, or, where that would make it taller than the box, as tall
- * as the box: contained at its own aspect ratio, centred. (Yoga keeps the aspect ratio when
- * `maxHeight` clamps the height of a view in the flow: the width follows.)
+ * as the box: contained at its own aspect ratio, centred. Before the box is measured, Yoga does
+ * it by itself (it keeps the aspect ratio when `maxHeight` clamps the height of a view in the
+ * flow: the width follows); a browser's aspect-ratio does not, so once the box is measured, the
+ * size is given outright.
  */
-function mediaViewSize(ratio: number): ViewStyle {
-  return { width: '100%', maxHeight: '100%', aspectRatio: ratio };
+function mediaViewSize(ratio: number, frame: Size | null): ViewStyle {
+  if (frame === null) return { width: '100%', maxHeight: '100%', aspectRatio: ratio };
+  const width = Math.min(frame.width, frame.height * ratio);
+  return { width, height: width / ratio };
 }
 
 const TEMPLATE_PADDING = 8;

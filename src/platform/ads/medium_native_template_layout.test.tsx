@@ -12,7 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { homeTemplateStyle, freshAdvertising } from '../../test_support/ads';
 import {
   frameOf,
-  layoutFrames,
+  layoutSettled,
+  loadLayoutEngine,
   textFrame,
   within,
   type Frame,
@@ -47,6 +48,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+// The guides' pages, which the home screen draws ahead of time, are not laid out here.
+jest.mock('../../view/common/screen_preloading', () => ({
+  ...jest.requireActual('../../view/common/screen_preloading'),
+  usePreloading: () => undefined,
+}));
+
 const packageMock = jest.requireMock<{ mock: PackageMock }>('react-native-google-mobile-ads').mock;
 
 // The longest texts the network's guidelines allow, in wide letters.
@@ -130,10 +137,6 @@ const sandbox: Drawing = {
   mediaTestID: (frames) => frameOf(frames, 'sandbox-native-media'),
 };
 
-function NoPage() {
-  return null;
-}
-
 function onlyOfType(frames: Frame[], type: string): Frame {
   const found = frames.filter((frame) => frame.host.type === type);
   if (found.length !== 1) throw new Error(`${found.length} views of type ${type}`);
@@ -151,8 +154,6 @@ async function homeWithNativeAd(drawing: Drawing, ratio: number, width: number) 
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />
-            {/* The guides' pages, which the home screen preloads, are not laid out here. */}
-            <Stack.Screen name="Details" component={NoPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -172,13 +173,15 @@ const cases = [320, 360, 412, 480].flatMap((width) =>
   ),
 );
 
+beforeAll(loadLayoutEngine);
+
 describe.each([android, sandbox])('the native ad drawn by the $name', (drawing) => {
   test.each(cases)(
     'at $width dp, font scale $fontScale, $shape media: texts whole, media inside, AdChoices corner free',
     async ({ width, fontScale, ratio }) => {
       await homeWithNativeAd(drawing, ratio, width);
       // A tall window: the slot is laid out whole, as it is once scrolled to.
-      const frames = await layoutFrames(screen.toJSON() as HostNode, {
+      const frames = await layoutSettled(() => screen.toJSON() as HostNode, {
         width,
         height: 2000,
         fontScale,
