@@ -70,11 +70,12 @@ test.describe('native ad', () => {
   });
 
   // The column beside the slot keeps 12 on each side; inside the slot, 25 free on every side.
-  for (const [width, height, boxWidth] of [
-    [360, 740, 286],
-    [320, 640, 246],
-  ]) {
-    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, 330 high`, async ({
+  // At 320 the sandbox's texts, as long as an ad's may be, need more than 330: the box grows.
+  for (const [width, height, boxWidth, grows] of [
+    [360, 740, 286, false],
+    [320, 640, 246, true],
+  ] as const) {
+    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, ${grows ? 'over ' : ''}330 high`, async ({
       page,
     }) => {
       await home(page, '?interstitial=fail');
@@ -84,7 +85,8 @@ test.describe('native ad', () => {
       const ad = await box(page, 'sandbox-native-ad');
       expect(slot.width).toBe(width - 24);
       expect(ad.width).toBe(boxWidth);
-      expect(ad.height).toBe(330);
+      if (grows) expect(ad.height).toBeGreaterThan(330);
+      else expect(ad.height).toBe(330);
       expect(ad.x - slot.x).toBe(25);
       expect(slot.x + slot.width - (ad.x + ad.width)).toBe(25);
       expect(ad.y - slot.y).toBe(25);
@@ -105,12 +107,27 @@ test.describe('native ad', () => {
       const media = await box(page, 'native-template-media');
       expect(media.width).toBeGreaterThanOrEqual(120);
       expect(media.height).toBeGreaterThanOrEqual(120);
+      // The media view: 16:9, at least 120×120, inside its box.
+      const view = await box(page, 'sandbox-native-media');
+      expect(view.width / view.height).toBeCloseTo(16 / 9, 1);
+      expect(Math.min(view.width, view.height)).toBeGreaterThanOrEqual(120);
+      expect(view.x).toBeGreaterThanOrEqual(media.x - 0.5);
+      expect(view.x + view.width).toBeLessThanOrEqual(media.x + media.width + 0.5);
+      expect(view.y).toBeGreaterThanOrEqual(media.y - 0.5);
+      expect(view.y + view.height).toBeLessThanOrEqual(media.y + media.height + 0.5);
 
-      const action = shown(page.getByText('Learn more', { exact: true }));
-      const cut = await action.evaluate(
-        (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
-      );
-      expect(cut).toBe(false);
+      const action = shown(page.getByText('Learn more here', { exact: true }));
+      // Every text whole: headline, body and call to action.
+      for (const text of [
+        page.getByText('Test headline of 25 chars', { exact: true }),
+        page.getByText(/^A placeholder body of ninety characters/),
+        action,
+      ]) {
+        const cut = await shown(text).evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        );
+        expect(cut).toBe(false);
+      }
       const button = (await action.boundingBox())!;
       expect(button.y + button.height).toBeLessThanOrEqual(ad.y + ad.height + 0.5);
       // The slot grows with the text instead of cutting it, and keeps its 25 below.

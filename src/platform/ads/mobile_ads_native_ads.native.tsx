@@ -77,7 +77,8 @@ export function createMobileAdsNativeAds(): MobileAdsNativeAds {
               </NativeAsset>
             )
           }
-          media={<NativeMediaView style={styles.fill} resizeMode="contain" />}
+          mediaAspectRatio={sdk.mediaContent?.aspectRatio ?? null}
+          renderMedia={(style) => <NativeMediaView style={style} resizeMode="contain" />}
           wrapText={wrapText}
         />
       </SdkNativeAdView>

@@ -11,6 +11,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { BannerSlot } from '../common/banner_slot';
 import { useOpened } from '../common/screen_preloading';
+import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
@@ -47,6 +48,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar style="light" />
       <DetailsLifecycle state={state} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
         <View style={styles.titleRow} role="heading" accessible>
@@ -70,9 +72,9 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
                 return <StepDetailRow key={index} step={row.step} isLast={row.isLast} />;
               })}
             </View>
-            {/* Room to scroll the last row clear of the floating button; more than 90 only
-                when scaled-up text makes the button taller. */}
-            <View style={{ height: Math.max(TAIL, buttonHeight + FAB_MARGIN) }} />
+            {/* Room to scroll the last row clear of the floating button, which stands above
+                the navigation bar; more than 90 only when scaled-up text makes it taller. */}
+            <View style={{ height: Math.max(TAIL, buttonHeight + FAB_MARGIN) + insets.bottom }} />
           </ScrollView>
         </View>
       </View>

@@ -17,6 +17,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
+import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../routes';
@@ -82,6 +83,7 @@ const HomeScreenView = observer(function HomeScreenView({
 
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar style="light" />
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
       <EarlyHomeTaps openGuide={openGuide} openMenu={setDrawerOpen} />
       <HomeDrawer

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
@@ -8,6 +9,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
+import { ScreenStatusBar } from '../common/screen_status_bar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
 import type { ScreenProps } from '../routes';
 
@@ -18,6 +20,8 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   // second home screen.
   const started = useRef(false);
   usePreloading(navigation, HOME, true);
+  // Drawn edge to edge: the gradient runs under the system bars, the column keeps clear of them.
+  const insets = useSafeAreaInsets();
 
   const getStarted = () => {
     if (started.current) return;
@@ -32,7 +36,15 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   }, []);
 
   return (
-    <View style={styles.panel} testID="start-panel">
+    <View
+      style={[
+        styles.panel,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="start-panel"
+    >
+      {/* Dark icons over the light top of the gradient. */}
+      <ScreenStatusBar style="dark" />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="start-gradient" x1="0" y1="0" x2="0" y2="1">
@@ -51,7 +63,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       </Text>
       <Text style={styles.subtitle}>Everybody Can Download Ballotry</Text>
       <View style={styles.space} />
-      <View style={styles.buttonBox}>
+      <View style={[styles.buttonBox, { marginBottom: BUTTON_MARGIN + insets.bottom }]}>
         <Button
           mode="contained"
           onPress={getStarted}
@@ -68,6 +80,8 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
     </View>
   );
 }
+
+const BUTTON_MARGIN = 30;
 
 const styles = StyleSheet.create({
   // Stretched across the window rather than given its width, so the screen drawn into the page
@@ -94,7 +108,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
   },
-  buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: 30 },
+  buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: BUTTON_MARGIN },
   button: { borderRadius: 15 },
   buttonContent: { height: 50 },
   buttonLabel: { fontSize: 18, lineHeight: 22, ...typeface('700'), marginVertical: 0 },

@@ -10,10 +10,16 @@ import {
   type AdChoicesCorner,
 } from '../medium_native_template';
 
+/**
+ * The texts are as long as the network's guidelines let an ad's be (headline 25, body 90, call
+ * to action 15 characters), so that the sandbox shows the template at its fullest.
+ */
 export const SandboxNativeAd = memo(function SandboxNativeAd({
   templateStyle,
+  mediaAspectRatio = 16 / 9,
 }: {
   templateStyle: NativeTemplateStyle;
+  mediaAspectRatio?: number;
 }) {
   return (
     <View style={styles.nativeAd}>
@@ -21,20 +27,21 @@ export const SandboxNativeAd = memo(function SandboxNativeAd({
         testID="sandbox-native-ad"
         templateStyle={templateStyle}
         badge="Test ad"
-        headline="Sandbox native ad"
+        headline="Test headline of 25 chars"
         secondary="Ballotry test advertiser"
-        body="A placeholder drawn by the sandbox ad client; no ad network was asked."
-        callToAction="Learn more"
+        body="A placeholder body of ninety characters, drawn by the sandbox ad client; no network asked."
+        callToAction="Learn more here"
         icon={
           <View style={styles.icon}>
             <Text style={styles.iconLetter}>T</Text>
           </View>
         }
-        media={
-          <View style={styles.media}>
+        mediaAspectRatio={mediaAspectRatio}
+        renderMedia={(frame) => (
+          <View style={[styles.media, frame]} testID="sandbox-native-media">
             <Text style={styles.mediaLabel}>Test ad media</Text>
           </View>
-        }
+        )}
       />
       {/* Where the network lays its AdChoices icon over the ad, in the corner asked for. */}
       <View
@@ -84,7 +91,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   media: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#DADCE0',
