@@ -110,14 +110,20 @@ export function staticHost(folder) {
       return;
     }
     const file = urlPath.replace(/\/+$/, '');
-    // Neither `_headers` nor a dot file (sirv's dev mode would serve both) is part of the site.
-    if (file === `/${HEADERS_FILE}` || /\/\./.test(file)) {
+    // Neither `_headers` nor a dot file but `.well-known` (sirv's dev mode would serve them) is
+    // part of the site.
+    if (file === `/${HEADERS_FILE}` || /\/\.(?!well-known(\/|$))/.test(file)) {
       notFound(request, response);
       return;
     }
     request.headers['accept-encoding'] = acceptedEncodings(request.headers['accept-encoding']);
     response.setHeader('Cache-Control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
     response.setHeader('Vary', 'Accept-Encoding');
-    serveFile(request, response);
+    try {
+      serveFile(request, response);
+    } catch {
+      // A file removed between sirv's lookup and its stat (a new export being written).
+      if (!response.headersSent) notFound(request, response);
+    }
   };
 }
