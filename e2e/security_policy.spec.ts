@@ -27,7 +27,7 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 test.describe('the content security policy', () => {
-  for (const address of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/no/such/page']) {
+  for (const address of ['/', '/index.html', '/sw.js', '/manifest.webmanifest']) {
     test(`${address} comes with the policy and the security headers of _headers`, async ({
       request,
     }) => {
@@ -44,15 +44,21 @@ test.describe('the content security policy', () => {
     });
   }
 
-  test('_headers itself is not served; a missing script is a 404 with the headers', async ({
-    request,
-  }) => {
-    // An address that names no file is a page of the app.
-    expect(await (await request.get('/_headers')).text()).not.toContain('X-Content-Type-Options');
-    const missing = await request.get('/_expo/static/js/web/missing-0123456789abcdef0123.js');
-    expect(missing.status()).toBe(404);
-    expect(missing.headers()).toMatchObject(SECURITY_HEADERS);
-  });
+  for (const address of [
+    '/_headers',
+    '/_headers/',
+    '/_expo/static/js/web/missing-0123456789abcdef0123.js',
+    '/no/such/page',
+  ]) {
+    test(`${address} is a 404 with the headers; _headers itself is not served`, async ({
+      request,
+    }) => {
+      const response = await request.get(address, { headers: { Accept: 'text/html' } });
+      expect(response.status()).toBe(404);
+      expect(response.headers()).toMatchObject(SECURITY_HEADERS);
+      expect(await response.text()).not.toContain('X-Content-Type-Options');
+    });
+  }
 
   test('allows exactly the page’s inline scripts and styles by their hashes, nothing inline by name', async ({
     page,
