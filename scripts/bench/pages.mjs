@@ -4,16 +4,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { GET_STARTED_TEST_ID } from '../../src/platform/early_start_contract.js';
+import { requireTypeScript } from './require_typescript.mjs';
+
+const { guideCatalogue, guideOf, othersInformation } = requireTypeScript(
+  '../../src/guides/guide_catalogue.ts',
+);
 
 export const START_TEXT = 'Get Started';
-export const HOME_CARD_TITLES = [
-  'Search Name',
-  'Download Voter Card',
-  'Download Ballotry',
-  'Others Information',
-];
+export const HOME_CARD_TITLES = [...guideCatalogue, othersInformation].map(
+  ({ card }) => card.title,
+);
 export const DETAILS_TITLE = 'Process Details';
-const CARD_TO_TAP = 'Download Voter Card';
+// The card tapped to a details screen: the voter card guide, the one with the most steps.
+const CARD_TO_TAP = guideOf('card').card.title;
 
 // The interstitial shows one second after a details screen opens; every measure ends before.
 export const AD_OUTCOMES = 'fill';
