@@ -49,6 +49,7 @@ async function measureColdTap(browser, target) {
       return { tappedAt, paintedMs: paintedAt - tappedAt };
     });
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    // Real time on purpose, as in measure.mjs: the page runs on its own clock.
     await page.waitForTimeout(SETTLE_MS);
     const after = await page.evaluate(async () => ({
       liveAt: window.__bench.liveAt ?? null,

@@ -26,6 +26,7 @@ export async function newThrottledPage(browser) {
 /** Waits for every request to end and the page to be quiet. */
 async function settle(page) {
   await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+  // Real time on purpose: the bench measures the page as a person meets it, on its own clock.
   await page.waitForTimeout(SETTLE_MS);
 }
 
