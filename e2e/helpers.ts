@@ -68,11 +68,29 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await expect(page.locator(PRERENDERED)).toHaveCount(0);
 }
 
-/** Presses the browser's Back button and gives the app a moment to react. */
+/** Presses the browser's Back button and waits until the app has had the event. */
 export async function browserBack(page: Page): Promise<void> {
   // Leaving the app may tear down the page's context before the call returns; that is no fault.
-  await page.evaluate(() => history.back()).catch(() => undefined);
-  await page.waitForTimeout(400);
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // Added after the app's own listener, so it runs after that one; one task later, what
+          // the app set off at once has run too.
+          addEventListener('popstate', () => setTimeout(resolve), { once: true });
+          history.back();
+        }),
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Lets `ms` of the page's time pass on Playwright's clock, which the test installed
+ * (`page.clock.install()`) before the page opened: every timer due by then has fired, however
+ * slow the machine. For checks that something did not happen within a time.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
 }
 
 /**

@@ -92,6 +92,7 @@ test('a route opened before its code arrived shows nothing, then progress after 
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {
+  jest.useFakeTimers();
   const frames: FrameRequestCallback[] = [];
   const frame = jest
     .spyOn(globalThis, 'requestAnimationFrame')
@@ -99,12 +100,13 @@ test('prepareScreens asks for the code only after the next frame; a route opened
   try {
     const { routes, events, screens, code } = setUp();
     routes.prepareScreens();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // However long the frame takes to come.
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(events).toEqual([]);
 
     frames[0](0);
     // Idle time comes after the frame.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(events).toEqual(['code asked for']);
     await act(async () => code[0].resolve(screens));
 
@@ -120,6 +122,7 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     expect(events.filter((event) => event === 'mobx configured')).toHaveLength(1);
   } finally {
     frame.mockRestore();
+    jest.useRealTimers();
   }
 });
 

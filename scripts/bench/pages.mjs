@@ -4,16 +4,39 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { GET_STARTED_TEST_ID } from '../../src/platform/early_start_contract.js';
+import { requireTypeScript } from './require_typescript.mjs';
 
 export const START_TEXT = 'Get Started';
-export const HOME_CARD_TITLES = [
-  'Search Name',
-  'Download Voter Card',
-  'Download Ballotry',
-  'Others Information',
-];
+
+/**
+ * The home screen's card titles, from the guide catalogue. Read on first use, not as the module
+ * loads: the catalogue reads the settings, which the bench checks first, with its own message.
+ */
+export function homeCardTitles() {
+  return catalogue().cards;
+}
+
+// The card tapped to a details screen: the voter card guide, the one with the most steps.
+function cardToTap() {
+  return catalogue().cardToTap;
+}
+
+let read;
+/** The catalogue's titles the bench needs, read once. */
+function catalogue() {
+  if (read === undefined) {
+    const { guideCatalogue, guideOf, othersInformation } = requireTypeScript(
+      '../../src/guides/guide_catalogue.ts',
+    );
+    read = {
+      cards: [...guideCatalogue, othersInformation].map(({ card }) => card.title),
+      cardToTap: guideOf('card').card.title,
+    };
+  }
+  return read;
+}
+
 export const DETAILS_TITLE = 'Process Details';
-const CARD_TO_TAP = 'Download Voter Card';
 
 // The interstitial shows one second after a details screen opens; every measure ends before.
 export const AD_OUTCOMES = 'fill';
@@ -26,7 +49,7 @@ export function appPage(origin) {
     handsOver: true,
     getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
     getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
-    card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
+    card: (page) => page.getByTestId(`card-${cardToTap()}`),
   };
 }
 
@@ -37,7 +60,7 @@ export function floorPage(origin) {
     handsOver: false,
     getStarted: (page) => page.locator('#get-started'),
     getStartedSelector: '#get-started',
-    card: (page) => page.locator('.card', { hasText: CARD_TO_TAP }),
+    card: (page) => page.locator('.card', { hasText: cardToTap() }),
   };
 }
 
@@ -45,9 +68,12 @@ export function floorPage(origin) {
 // button); its button swaps in four static cards, a card swaps in a static details title, so that
 // the taps have a floor too.
 export function writeFloorPage(dir) {
-  const cards = HOME_CARD_TITLES.map(
-    (title) => `<button class="card" type="button"><b>${title}</b><small>Guidance</small></button>`,
-  ).join('');
+  const cards = homeCardTitles()
+    .map(
+      (title) =>
+        `<button class="card" type="button"><b>${title}</b><small>Guidance</small></button>`,
+    )
+    .join('');
   const html = `<!DOCTYPE html>
 <html lang="en-US">
 <head>
