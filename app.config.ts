@@ -13,7 +13,7 @@ import {
 
 import { withReleaseSettings } from './plugins/with_release_settings';
 import { withReleaseSigning } from './plugins/with_release_signing';
-import { readBuildSettings } from './src/build_settings';
+import { readBuildSettings } from './src/settings/build_settings';
 
 // The ad package's plugin warns of a missing iOS app id each time Expo reads this file (several
 // times a command), though no iOS build is ever made (`platforms` below). That one message is

@@ -6,7 +6,7 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { SettingsError } = require('../src/build_settings');
+const { SettingsError } = require('../src/settings/build_settings');
 const { readProjectSettings, releaseBundleEnvironment } = require('./project_settings');
 
 // The project that holds this file (and its android/).

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../src/build_settings';
-import type { SettingsSource } from '../src/settings_schema';
+import type { BuildSettings } from '../src/settings/build_settings';
+import type { SettingsSource } from '../src/settings/settings_schema';
 
 export declare const SETTINGS_FILE: string;
 export declare function projectSettingsOf(buildSettings: BuildSettings): Record<string, string>;

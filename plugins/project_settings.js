@@ -5,8 +5,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { readBuildSettings, SettingsError } = require('../src/build_settings');
-const { definitions } = require('../src/settings_schema');
+const { readBuildSettings, SettingsError } = require('../src/settings/build_settings');
+const { definitions } = require('../src/settings/settings_schema');
 
 // Inside android/, which prebuild writes and git ignores.
 const SETTINGS_FILE = path.join('app', 'ballotry-release-settings.json');

@@ -8,7 +8,7 @@ import {
   releaseBundleEnvironment,
   writeProjectSettings,
 } from './project_settings';
-import { readBuildSettings, SettingsError } from '../src/build_settings';
+import { readBuildSettings, SettingsError } from '../src/settings/build_settings';
 
 const PUBLISHER = 'ca-app-pub-1234567890123456';
 const RELEASE_ENV = {

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
-const { readBuildSettings } = require('../src/build_settings.js');
+const { readBuildSettings } = require('../src/settings/build_settings.js');
 const { findBlock } = require('../plugins/gradle_blocks.js');
 const { projectSettingsOf, readProjectSettings } = require('../plugins/project_settings.js');
 const { RELEASE_SETTINGS_GRADLE } = require('../plugins/with_release_settings.js');

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { FullScreenHandlers, InterstitialAd } from '../platform/ads/ad_client';
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../test_support/fake_ad_client';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { AdHelper } from './adserv';
 
 let fake: FakeAdClient;

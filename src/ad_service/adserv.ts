@@ -3,7 +3,7 @@
 import type { InterstitialAd } from '../platform/ads/ad_client';
 import { adClient } from '../platform/ads/ad_client_provider';
 import { isAppInForeground } from '../platform/app_foreground';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 export class AdHelper {
   /** Bound on consecutive failed loads; a failed load is retried only while below it. */

@@ -1,3 +1,4 @@
+// @ts-check
 // What the page's early-tap script, written into index.html by scripts/export_web.mjs, and the
 // app agree on. Plain JavaScript, so that Node reads it as it is and Metro bundles it.
 //

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdSize } from '../../platform/ads/ad_client';
 import { setAdClient } from '../../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../../test_support/fake_ad_client';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { BannerSlot } from './banner_slot';
 
 const Stack = createNativeStackNavigator();

@@ -6,7 +6,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import type { BannerAd } from '../../platform/ads/ad_client';
 import { adClient } from '../../platform/ads/ad_client_provider';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 
 export class BannerSlotState {
   /** The banner most recently created for this slot. */

@@ -10,7 +10,7 @@ import { adClient } from '../../platform/ads/ad_client_provider';
 import { CARD_TEST_ID_PREFIX, MENU_BUTTON_TEST_ID } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { launchUrl } from '../../platform/link_opening';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';

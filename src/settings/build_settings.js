@@ -1,8 +1,22 @@
+// @ts-check
 // Everything the build takes from its environment, checked in one place: by app.config.ts (for
 // every direct `expo` command) and by the project's scripts before they start Expo (so that a bad
 // value is reported once, without Expo's own trace). Plain JavaScript, as Node loads it.
 const { parseHttpsAddress } = require('./https_address_rule');
 const { definitions, readSettings, SettingsError } = require('./settings_schema');
+
+/**
+ * @typedef {import('./settings_schema').Settings} Settings
+ * @typedef {import('./settings_schema').SettingName} SettingName
+ * @typedef {import('./settings_schema').SettingsSource} SettingsSource
+ * @typedef {import('./https_address_rule').HttpsAddressParts} HttpsAddressParts
+ * @typedef {Readonly<{
+ *   app: Settings;
+ *   androidAdAppId: string;
+ *   androidVersionCode: number;
+ *   release: boolean;
+ * }>} BuildSettings
+ */
 
 // The ad network's public sample app id; set BALLOTRY_ANDROID_AD_APP_ID for a release.
 const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -11,6 +25,7 @@ const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // Google Play refuses version codes above this.
 const MAX_VERSION_CODE = 2100000000;
 
+/** @param {SettingsSource} env */
 function androidAdAppId(env) {
   const value = env.BALLOTRY_ANDROID_AD_APP_ID?.trim() || SAMPLE_ANDROID_AD_APP_ID;
   if (!AD_APP_ID.test(value)) {
@@ -22,6 +37,7 @@ function androidAdAppId(env) {
 }
 
 // Every upload to the store needs a higher version code, so a release build sets it.
+/** @param {SettingsSource} env */
 function androidVersionCode(env) {
   const value = env.BALLOTRY_VERSION_CODE?.trim() || '1';
   const code = Number(value);
@@ -33,6 +49,7 @@ function androidVersionCode(env) {
   return code;
 }
 
+/** @param {SettingsSource} env */
 function isRelease(env) {
   const value = env.BALLOTRY_RELEASE?.trim() ?? '';
   if (value !== '' && value !== '0' && value !== '1') {
@@ -47,8 +64,11 @@ function isRelease(env) {
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 // A publisher id of all zeros: a placeholder, never the ad network's.
 const ZERO_PUBLISHER = 'ca-app-pub-0000000000000000';
+/** @param {string} id */
 const publisherOf = (id) => id.slice(0, TEST_PUBLISHER.length);
+/** @type {readonly SettingName[]} */
 const AD_UNIT_SETTINGS = ['interstitialAdUnitId', 'nativeAdUnitId', 'bannerAdUnitId'];
+/** @type {readonly SettingName[]} */
 const ADDRESS_SETTINGS = ['guideSiteOrigin', 'privacyPolicyUrl', 'voterPortalUrl'];
 // The names reserved for examples and tests (RFC 2606, RFC 6761): the defaults use the example
 // domains as placeholders; the others never resolve on the public internet.
@@ -57,9 +77,14 @@ const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|test|invalid|localh
 // "ends in a number"), however many labels it has.
 const IPV4_HOST = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
 
+/** @param {SettingName} name */
 const named = (name) => `${name} (${definitions[name].env})`;
 
-/** Lines for the ad ids: placeholders, ids of two publishers, one unit for two formats. */
+/**
+ * Lines for the ad ids: placeholders, ids of two publishers, one unit for two formats.
+ * @param {Settings} app
+ * @param {string} adAppId
+ */
 function adIdProblems(app, adAppId) {
   const problems = [];
   const appPublisher = publisherOf(adAppId);
@@ -105,12 +130,17 @@ function adIdProblems(app, adAppId) {
   return problems;
 }
 
-/** Lines for the addresses: hosts that no real site has. */
+/**
+ * Lines for the addresses: hosts that no real site has.
+ * @param {Settings} app
+ */
 function addressProblems(app) {
   const problems = [];
   for (const name of ADDRESS_SETTINGS) {
     const address = app[name];
-    const host = parseHttpsAddress(address).origin.slice('https://'.length).split(':')[0];
+    // readSettings has accepted it, so it parses.
+    const parts = /** @type {HttpsAddressParts} */ (parseHttpsAddress(address));
+    const host = parts.origin.slice('https://'.length).split(':')[0];
     if (RESERVED_HOST.test(host)) {
       problems.push(
         `Setting ${named(name)} is ${JSON.stringify(address)}, an address under a name reserved for examples and tests; set the real one.`,
@@ -124,7 +154,11 @@ function addressProblems(app) {
   return problems;
 }
 
-/** What a release may not carry, one line per problem, each naming its setting. */
+/**
+ * What a release may not carry, one line per problem, each naming its setting.
+ * @param {Settings} app
+ * @param {string} adAppId
+ */
 function releaseProblems(app, adAppId) {
   return [...adIdProblems(app, adAppId), ...addressProblems(app)];
 }
@@ -133,6 +167,8 @@ function releaseProblems(app, adAppId) {
  * Reads and checks the build's settings; throws a SettingsError that names the setting. With
  * BALLOTRY_RELEASE=1 the ad network's test ids, placeholder publishers, ids of two publishers, a
  * unit shared by two formats and addresses no real site has are refused too, all at once.
+ * @param {SettingsSource} env
+ * @returns {BuildSettings}
  */
 function readBuildSettings(env) {
   const app = readSettings(env);
