@@ -21,7 +21,12 @@ jest.mock('./platform/new_version', () => ({
 }));
 const drawn = jest.mocked(earlyStart);
 const deploy = jest.mocked(newVersion);
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Every load starts its 10 s give-up timer: on this clock, none outlives its test.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 /** Stand-ins for the real screens, whose code arrives when the test says so. */
 type Pending = { resolve(screens: Screens): void; reject(error: Error): void };

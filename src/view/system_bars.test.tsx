@@ -55,6 +55,7 @@ const cases: Insets[] = [24, 44].flatMap((top) =>
 let fake: FakeAdClient;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = freshAdvertising();
   jest.mocked(registerRootComponent).mockReset();
   Dimensions.set({ window: { width: WIDTH, height: HEIGHT, scale: 2.625, fontScale: 1 } });
@@ -71,8 +72,16 @@ function startApp(insets: Insets) {
   return render(<App />);
 }
 
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 /** Lets the page transition's shield and the pages drawn ahead of time finish first. */
-const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+const settled = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
 
 const layout = (insets: Insets) =>
   layoutSettled(() => screen.toJSON() as HostNode, {
