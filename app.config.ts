@@ -11,7 +11,9 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { readBuildSettings } from './src/build_settings';
+import { withReleaseSettings } from './plugins/with_release_settings';
+import { withReleaseSigning } from './plugins/with_release_signing';
+import { readBuildSettings } from './src/settings/build_settings';
 
 // The ad package's plugin warns of a missing iOS app id each time Expo reads this file (several
 // times a command), though no iOS build is ever made (`platforms` below). That one message is
@@ -199,7 +201,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],
     ],
   };
-  return withBundleEnvInputs(
-    withBrandSplash(expoConfig, { image: SPLASH_IMAGE, backgroundColor: BRAND_NAVY }),
-  );
+  let withPlugins = withBrandSplash(expoConfig, {
+    image: SPLASH_IMAGE,
+    backgroundColor: BRAND_NAVY,
+  });
+  withPlugins = withBundleEnvInputs(withPlugins);
+  withPlugins = withReleaseSettings(withPlugins, settings);
+  return withReleaseSigning(withPlugins);
 };

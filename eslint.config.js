@@ -56,6 +56,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // The screens reach the SDKs and the platform's differences only through src/platform/
+    // (and the theme, for fonts and elevation); tests may mock either. typescript-eslint's
+    // copy of the rule, so that it stands beside the one above instead of replacing it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/theme/**', 'src/test_support/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Ask src/platform/ (a split .web.ts file) instead of Platform.OS.',
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                'react-native-google-mobile-ads',
+                'react-native-google-mobile-ads/*',
+                'expo-*',
+                '@react-native-community/*',
+              ],
+              message: 'SDKs are reached through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/view/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {

@@ -1,13 +1,27 @@
-// Expo's Metro configuration, with five changes: the build's public settings are part of every
-// cache key, WOFF2 fonts are assets, react-native-paper's fallback icon set is left out, paper
-// shares the one copy of the `color` package that the navigation library brings, and a release
-// web build has no ad sandbox.
+// Expo's Metro configuration, with these changes: a production build is always tree-shaken, the
+// build's public settings are part of every cache key, WOFF2 fonts are assets, react-native-paper's
+// fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
+// copy of the `color` package that the navigation library brings, and a release web build has no
+// ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The committed .env turns on Expo's graph optimisation and tree shaking for every production
+// bundle (Expo's CLI sets NODE_ENV before it loads this file). A shell that turns them off, or
+// EXPO_NO_DOTENV, would make a bundle other than the one measured and tested: refused.
+const TREE_SHAKING_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+const isOn = (value) => value === '1' || value?.toLowerCase() === 'true';
+const flagsOff = TREE_SHAKING_FLAGS.filter((name) => !isOn(process.env[name]));
+if (process.env.NODE_ENV === 'production' && flagsOff.length > 0) {
+  throw new Error(
+    `A production bundle is tree-shaken: ${flagsOff.join(' and ')} must be 1 (set in .env, which ` +
+      'EXPO_NO_DOTENV turns off; a shell value overrides it).',
+  );
+}
 
 // A production build has each `process.env.EXPO_PUBLIC_…` read replaced by its value as the file
 // is compiled (babel-preset-expo inlines them), and Metro's transform cache keys on the file and
@@ -38,6 +52,10 @@ const PAPER_ICON_MODULE =
 // keeps one copy in each bundle.
 const PAPER_MODULE = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const projectOrigin = path.join(__dirname, 'package.json');
+// The ad package's consent API imports @iabtcf/core (about 36 KB of bytecode) at its top level for
+// its two methods that decode the consent string, getTCModel and getUserChoices; the app calls
+// neither (metro_config.test.ts holds both facts), so the package gets an empty module.
+const AD_PACKAGE_MODULE = /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -48,6 +66,9 @@ const AD_CLIENT_PROVIDER = /[\\/]src[\\/]platform[\\/]ads[\\/]ad_client_provider
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (PAPER_ICON_MODULE.test(context.originModulePath) && moduleName.includes('vector-icons')) {
+    return { type: 'empty' };
+  }
+  if (moduleName === '@iabtcf/core' && AD_PACKAGE_MODULE.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {

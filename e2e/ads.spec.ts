@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { guideCatalogue, othersInformation } from '../src/guides/guide_catalogue';
 import { scaleText } from './font_scale';
-import { expect, openApp, shown, test } from './helpers';
+import { expect, letTimePass, openApp, shown, test } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -37,7 +38,7 @@ async function home(page: Page, query: string) {
   await expect(page.getByTestId('card-Search Name')).toBeVisible();
 }
 
-const cards = ['Search Name', 'Download Voter Card', 'Download Ballotry', 'Others Information'];
+const cards = [...guideCatalogue, othersInformation].map(({ card }) => card.title);
 
 test.describe('native ad', () => {
   test('appears between the second and third card and moves nothing else', async ({ page }) => {
@@ -53,7 +54,8 @@ test.describe('native ad', () => {
     const after = await Promise.all(cards.map((c) => box(page, `card-${c}`)));
 
     expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
-    for (const i of [2, 3]) {
+    for (const i of cards.keys()) {
+      if (i < 2) continue;
       expect(after[i].x).toBe(before[i].x);
       expect(after[i].y - before[i].y).toBeCloseTo(slot.height, 0);
     }
@@ -70,11 +72,12 @@ test.describe('native ad', () => {
   });
 
   // The column beside the slot keeps 12 on each side; inside the slot, 25 free on every side.
-  for (const [width, height, boxWidth] of [
-    [360, 740, 286],
-    [320, 640, 246],
-  ]) {
-    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, 330 high`, async ({
+  // At 320 the sandbox's texts, as long as an ad's may be, need more than 330: the box grows.
+  for (const [width, height, boxWidth, grows] of [
+    [360, 740, 286, false],
+    [320, 640, 246, true],
+  ] as const) {
+    test(`at ${width} wide the box gives way before its margins: ${boxWidth} wide, ${grows ? 'over ' : ''}330 high`, async ({
       page,
     }) => {
       await home(page, '?interstitial=fail');
@@ -84,7 +87,8 @@ test.describe('native ad', () => {
       const ad = await box(page, 'sandbox-native-ad');
       expect(slot.width).toBe(width - 24);
       expect(ad.width).toBe(boxWidth);
-      expect(ad.height).toBe(330);
+      if (grows) expect(ad.height).toBeGreaterThan(330);
+      else expect(ad.height).toBe(330);
       expect(ad.x - slot.x).toBe(25);
       expect(slot.x + slot.width - (ad.x + ad.width)).toBe(25);
       expect(ad.y - slot.y).toBe(25);
@@ -105,12 +109,27 @@ test.describe('native ad', () => {
       const media = await box(page, 'native-template-media');
       expect(media.width).toBeGreaterThanOrEqual(120);
       expect(media.height).toBeGreaterThanOrEqual(120);
+      // The media view: 16:9, at least 120×120, inside its box.
+      const view = await box(page, 'sandbox-native-media');
+      expect(view.width / view.height).toBeCloseTo(16 / 9, 1);
+      expect(Math.min(view.width, view.height)).toBeGreaterThanOrEqual(120);
+      expect(view.x).toBeGreaterThanOrEqual(media.x - 0.5);
+      expect(view.x + view.width).toBeLessThanOrEqual(media.x + media.width + 0.5);
+      expect(view.y).toBeGreaterThanOrEqual(media.y - 0.5);
+      expect(view.y + view.height).toBeLessThanOrEqual(media.y + media.height + 0.5);
 
-      const action = shown(page.getByText('Learn more', { exact: true }));
-      const cut = await action.evaluate(
-        (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
-      );
-      expect(cut).toBe(false);
+      const action = shown(page.getByText('Learn more here', { exact: true }));
+      // Every text whole: headline, body and call to action.
+      for (const text of [
+        page.getByText('Test headline of 25 chars', { exact: true }),
+        page.getByText(/^A placeholder body of ninety characters/),
+        action,
+      ]) {
+        const cut = await shown(text).evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        );
+        expect(cut).toBe(false);
+      }
       const button = (await action.boundingBox())!;
       expect(button.y + button.height).toBeLessThanOrEqual(ad.y + ad.height + 0.5);
       // The slot grows with the text instead of cutting it, and keeps its 25 below.
@@ -145,19 +164,22 @@ test.describe('interstitial', () => {
   test('shows about one second after a guide opens; "Close ad" brings the next request', async ({
     page,
   }) => {
+    await page.clock.install();
     await home(page, '?banner=fail');
-    // Wait until the first interstitial has loaded and is held.
+    // Wait until the first interstitial has loaded and is held, and presses reach the page.
     await expect.poll(async () => (await live(page)).interstitial).toBe(1);
-    await page.waitForTimeout(600);
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
 
-    const opened = Date.now();
+    // The page's time stands still from the tap on, and moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.getByTestId('card-Download Voter Card').click();
     await expect(shown(page.getByTestId('step-count'))).toHaveText('8 Step');
-    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible({ timeout: 3000 });
-    const delay = Date.now() - opened;
-    expect(delay).toBeGreaterThanOrEqual(900);
-    expect(delay).toBeLessThan(2000);
+    await letTimePass(page, 900);
+    expect(await requests(page, 'show')).toHaveLength(0);
+    await letTimePass(page, 1_100);
+    await expect(page.getByTestId('sandbox-interstitial')).toBeVisible();
     expect(await requests(page, 'show')).toHaveLength(1);
+    await page.clock.resume();
 
     const loadsBefore = (await requests(page, 'interstitial')).length;
     await page.getByLabel('Close ad', { exact: true }).click();
@@ -184,13 +206,14 @@ test.describe('interstitial', () => {
   test('a guide closed within its first second brings no ad; the ad waits for the next guide', async ({
     page,
   }) => {
+    await page.clock.install();
     await home(page, '?banner=fail');
     await expect.poll(async () => (await live(page)).interstitial).toBe(1);
     await page.getByTestId('card-Search Name').click();
     await shown(page.getByTestId('details-back')).click();
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
     await page.getByTestId('menu-button').click();
-    await page.waitForTimeout(1500);
+    await letTimePass(page, 1_500);
     await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
     expect(await requests(page, 'show')).toHaveLength(0);
 
@@ -209,6 +232,7 @@ test.describe('interstitial', () => {
   test('a guide whose page is hidden when its second ends brings no ad, not even on return', async ({
     page,
   }) => {
+    await page.clock.install();
     await home(page, '?banner=fail');
     await expect.poll(async () => (await live(page)).interstitial).toBe(1);
     await page.getByTestId('card-Search Name').click();
@@ -220,9 +244,9 @@ test.describe('interstitial', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     await setVisibility('hidden');
-    await page.waitForTimeout(1500);
+    await letTimePass(page, 1_500);
     await setVisibility('visible');
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
     expect(await requests(page, 'show')).toHaveLength(0);
 
@@ -331,20 +355,22 @@ test.describe('banner', () => {
   });
 
   test('no size, no banner; the area takes no room', async ({ page }) => {
+    await page.clock.install();
     await home(page, '?interstitial=fail&banner=nosize');
     await page.getByTestId('card-Search Name').click();
     await expect.poll(async () => (await requests(page, 'bannerSize')).length).toBe(1);
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     await expect(page.getByTestId('banner-area')).toHaveCount(0);
     expect(await requests(page, 'banner')).toHaveLength(0);
   });
 
   test('the preloaded guides ask for no ad until one is opened', async ({ page }) => {
+    await page.clock.install();
     await home(page, '');
     // Each guide's page is drawn behind the home screen, hidden.
-    await expect(page.getByTestId('step-count')).toHaveCount(3);
+    await expect(page.getByTestId('step-count')).toHaveCount(guideCatalogue.length);
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await letTimePass(page, 1_500);
     expect(await requests(page, 'bannerSize')).toHaveLength(0);
     expect(await requests(page, 'show')).toHaveLength(0);
 
@@ -363,7 +389,7 @@ test.describe('banner', () => {
       [360, 800],
     ];
     for (let visit = 0; visit < 9; visit += 1) {
-      await page.getByTestId(`card-${cards[visit % 3]}`).click();
+      await page.getByTestId(`card-${cards[visit % guideCatalogue.length]}`).click();
       await expect(shown(page.getByTestId('step-count'))).toBeVisible();
       const [width, height] = sizes[visit % sizes.length];
       await page.setViewportSize({ width, height });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, PRERENDERED, shown, test } from './helpers';
+import { guideCatalogue } from '../src/guides/guide_catalogue';
+import { expect, letTimePass, openApp, PRERENDERED, shown, test } from './helpers';
 
 function kinds(page: Page): Promise<string[]> {
   return page.evaluate(() => window.adSandbox?.requests.map((r) => r.kind) ?? []);
@@ -25,10 +26,11 @@ test.describe('consent', () => {
   test('required: no ad request before the answer; after it the usual order; a reload asks no more', async ({
     page,
   }) => {
+    await page.clock.install();
     await openApp(page, '?consent=required&ads=manual');
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Do not consent' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    await letTimePass(page, 1_000);
     expect(await kinds(page)).toEqual(['consentInfo', 'consentForm']);
 
     // Without consent, limited ads are still requested.
@@ -55,16 +57,14 @@ test.describe('consent', () => {
   });
 
   test('fail: not one ad request, and every guide works', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, '?consent=fail');
     await openHome(page);
-    for (const [card, steps] of [
-      ['Search Name', '4 Step'],
-      ['Download Voter Card', '8 Step'],
-      ['Download Ballotry', '6 Step'],
-    ]) {
-      await page.getByTestId(`card-${card}`).click();
-      await expect(shown(page.getByTestId('step-count'))).toHaveText(steps);
-      await page.waitForTimeout(1200);
+    for (const { card, steps } of guideCatalogue) {
+      await page.getByTestId(`card-${card.title}`).click();
+      await expect(shown(page.getByTestId('step-count'))).toHaveText(`${steps.length} Step`);
+      // Past the second after which an interstitial would show.
+      await letTimePass(page, 1_200);
       await expect(page.getByTestId('sandbox-interstitial')).toHaveCount(0);
       await shown(page.getByTestId('details-back')).click();
     }
@@ -74,15 +74,40 @@ test.describe('consent', () => {
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
   });
 
+  test('fail: once the network is back the information is asked for again; the form answered, the ads start', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '?consent=fail');
+    await openHome(page);
+    await expect.poll(() => kinds(page)).toEqual(['consentInfo']);
+    await expect(form(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(form(page)).toBeVisible();
+    expect(await kinds(page)).toEqual(['consentInfo', 'consentInfo', 'consentForm']);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+    expect((await kinds(page)).slice(0, 6)).toEqual([
+      'consentInfo',
+      'consentInfo',
+      'consentForm',
+      ...HOME_ADS,
+    ]);
+  });
+
   test('the form closed without an answer: no ads, until an answer through "Privacy options" starts them', async ({
     page,
   }) => {
+    await page.clock.install();
     await openApp(page, '?consent=required&interstitial=fail');
     await expect(form(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(form(page)).toHaveCount(0);
     await openHome(page);
-    await page.waitForTimeout(600);
+    await letTimePass(page, 600);
     expect(await kinds(page)).toEqual(['consentInfo', 'consentForm']);
 
     await openMenu(page);

@@ -36,7 +36,7 @@ test.describe('delivery', () => {
     });
   }
 
-  for (const address of ['/', '/index.html', '/some/app/address']) {
+  for (const address of ['/', '/index.html']) {
     test(`the page at ${address} is compressed and asked after again on every use`, async ({
       request,
     }) => {
@@ -47,11 +47,17 @@ test.describe('delivery', () => {
       expect(response.headers()['cache-control']).toBe('no-cache');
       expect(response.headers()['content-encoding']).toBe('gzip');
       expect(await response.text()).toContain('<div id="root">');
-      // Unchanged since: answered without a body.
+      // Unchanged since: answered without a body. The browser asks again as it asked first, since
+      // the answer varies with Accept-Encoding.
       const again = await request.get(address, {
-        headers: { 'If-None-Match': response.headers().etag, Accept: 'text/html' },
+        headers: {
+          'Accept-Encoding': 'gzip',
+          'If-None-Match': response.headers().etag,
+          Accept: 'text/html',
+        },
       });
       expect(again.status()).toBe(304);
+      expect(again.headers()['cache-control']).toBe('no-cache');
     });
   }
 
@@ -97,8 +103,18 @@ test.describe('delivery', () => {
     }
   });
 
-  test('a missing asset is a 404, not the page', async ({ request }) => {
-    const response = await request.get('/_expo/static/js/web/missing-0123456789abcdef0123.js');
-    expect(response.status()).toBe(404);
-  });
+  // No single-page fallback: the app keeps its screens out of the address, so only / is a page.
+  for (const address of [
+    '/_expo/static/js/web/missing-0123456789abcdef0123.js',
+    '/some/app/address',
+  ]) {
+    test(`${address}, which names no file, is a 404, not the page, and not kept`, async ({
+      request,
+    }) => {
+      const response = await request.get(address, { headers: { Accept: 'text/html' } });
+      expect(response.status()).toBe(404);
+      expect(await response.text()).not.toContain('<div id="root">');
+      expect(response.headers()['cache-control']).toBeUndefined();
+    });
+  }
 });

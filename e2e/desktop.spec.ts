@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { expect, openApp, shown, test } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -47,8 +48,8 @@ test.describe('on a desktop window of 1440×900', () => {
     page,
   }) => {
     await home(page);
-    for (const card of ['Search Name', 'Download Voter Card', 'Download Ballotry']) {
-      const found = await box(page.getByTestId(`card-${card}`));
+    for (const { card } of guideCatalogue) {
+      const found = await box(page.getByTestId(`card-${card.title}`));
       expectInColumn(found, 1440);
       expectCentred(found, 1440);
       expect(found.width).toBeGreaterThan(680);

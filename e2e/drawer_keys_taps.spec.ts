@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { browserBack, expect, openApp, shown, test } from './helpers';
+import { browserBack, expect, letTimePass, openApp, shown, test } from './helpers';
 
 // The drawer is 304 wide on a phone of 412.
 const DRAWER_WIDTH = 304;
@@ -13,6 +13,13 @@ async function home(page: Page): Promise<void> {
   await expect(page.getByTestId('transition-shield')).toHaveCount(0);
 }
 
+/** Waits until the drawer's left edge is within 15 pixels of `x`, as a finger took it there. */
+async function expectDrawerNear(page: Page, x: number): Promise<void> {
+  await expect
+    .poll(async () => Math.abs(((await drawerLeft(page)) ?? Infinity) - x))
+    .toBeLessThan(15);
+}
+
 /** The drawer's left edge on screen; null while it is not drawn. */
 async function drawerLeft(page: Page): Promise<number | null> {
   const drawer = page.getByTestId('drawer');
@@ -20,7 +27,11 @@ async function drawerLeft(page: Page): Promise<number | null> {
   return (await drawer.boundingBox())?.x ?? null;
 }
 
-/** Presses at `from` and moves by `dx` in `steps`, `stepMs` apart; the finger stays down. */
+/**
+ * Presses at `from` and moves by `dx` in `steps`, `stepMs` apart; the finger stays down. The
+ * pause between moves is the finger's pace, in real time on purpose: the responder takes the
+ * drag's speed from the events' own time stamps, which no page clock sets.
+ */
 async function drag(
   page: Page,
   from: { x: number; y: number },
@@ -71,11 +82,13 @@ test.describe('drawer gestures', () => {
   test('the open drawer follows the finger; let go before half its width, it springs back', async ({
     page,
   }) => {
+    await page.clock.install();
     await home(page);
     await openDrawer(page);
     await drag(page, { x: 250, y: 500 }, -100);
-    // Still held: the drawer stands where the finger took it.
-    await page.waitForTimeout(200);
+    // Still held: the drawer stands where the finger took it, and stays there.
+    await expectDrawerNear(page, -100);
+    await letTimePass(page, 200);
     const held = await drawerLeft(page);
     expect(held).toBeGreaterThan(-100 - 15);
     expect(held).toBeLessThan(-100 + 15);
@@ -88,7 +101,7 @@ test.describe('drawer gestures', () => {
     await home(page);
     await openDrawer(page);
     await drag(page, { x: 280, y: 500 }, -(DRAWER_WIDTH / 2 + 20));
-    await page.waitForTimeout(200);
+    await expectDrawerNear(page, -(DRAWER_WIDTH / 2 + 20));
     await page.mouse.up();
     await expect(page.getByTestId('drawer')).toHaveCount(0);
     // Closed for good: the menu button opens it again.
@@ -109,7 +122,7 @@ test.describe('drawer gestures', () => {
     await openDrawer(page);
     const row = await page.getByText('Disclaimer', { exact: true }).boundingBox();
     await drag(page, { x: row!.x + 20, y: row!.y + 5 }, -(DRAWER_WIDTH / 2 + 40));
-    await page.waitForTimeout(200);
+    await expectDrawerNear(page, -(DRAWER_WIDTH / 2 + 40));
     await page.mouse.up();
     await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect(page.getByTestId('disclaimer-text')).toHaveCount(0);
@@ -118,9 +131,11 @@ test.describe('drawer gestures', () => {
   test('on the web a swipe from the left edge opens it, a shorter one lets it fall back', async ({
     page,
   }) => {
+    await page.clock.install();
     await home(page);
     await drag(page, { x: 4, y: 500 }, 100);
-    await page.waitForTimeout(200);
+    await expectDrawerNear(page, -DRAWER_WIDTH + 100);
+    await letTimePass(page, 200);
     const held = await drawerLeft(page);
     expect(held).toBeGreaterThan(-DRAWER_WIDTH + 100 - 15);
     expect(held).toBeLessThan(-DRAWER_WIDTH + 100 + 15);
@@ -128,17 +143,18 @@ test.describe('drawer gestures', () => {
     await expect(page.getByTestId('drawer')).toHaveCount(0);
 
     await drag(page, { x: 4, y: 500 }, DRAWER_WIDTH / 2 + 40);
-    await page.waitForTimeout(200);
+    await expectDrawerNear(page, -DRAWER_WIDTH + (DRAWER_WIDTH / 2 + 40));
     await page.mouse.up();
     await expect.poll(() => drawerLeft(page)).toBe(0);
     await expect(page.getByText('Privacy Policy', { exact: true })).toBeVisible();
   });
 
   test('a swipe that starts away from the edge does not open it', async ({ page }) => {
+    await page.clock.install();
     await home(page);
     await drag(page, { x: 60, y: 500 }, 250);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await letTimePass(page, 400);
     await expect(page.getByTestId('drawer')).toHaveCount(0);
   });
 });
@@ -172,9 +188,10 @@ test.describe('Escape', () => {
   });
 
   test('on a page with nothing open it does nothing', async ({ page }) => {
+    await page.clock.install();
     await home(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await letTimePass(page, 400);
     await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('card-Search Name')).toBeVisible();
   });
@@ -184,6 +201,7 @@ test.describe('taps right after a page change', () => {
   test("a double tap on a guide's back arrow goes back once and does not open the drawer", async ({
     page,
   }) => {
+    await page.clock.install();
     await home(page);
     await page.getByTestId('card-Download Voter Card').click();
     const back = shown(page.getByTestId('details-back'));
@@ -193,7 +211,7 @@ test.describe('taps right after a page change', () => {
     const box = (await back.boundingBox())!;
     // The menu button stands where the back arrow was.
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     await expect(page.getByTestId('card-Search Name')).toBeVisible();
     await expect(page.getByTestId('drawer')).toHaveCount(0);
 

@@ -13,18 +13,24 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
         /(font-size|line-height)\s*:\s*([\d.]+)px/g,
         (_, property: string, px: string) => `${property}:${Number(px) * scale}px`,
       );
+    // Every rule scaled once: those inserted as they come, the page's own when found.
+    const scaledRules = new WeakSet<CSSRule>();
     const insertRule = CSSStyleSheet.prototype.insertRule;
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insertRule.call(this, scaled(rule), index);
+      const at = insertRule.call(this, scaled(rule), index);
+      scaledRules.add(this.cssRules[at]);
+      return at;
     };
     // Rules that come in the page itself (the start screen drawn into it) rather than inserted.
-    const seenSheets = new WeakMap<HTMLStyleElement, string>();
+    // Rewritten through the CSSOM, as the page's content security policy allows only the
+    // style blocks and attributes that the export hashed.
     const fixStyleElement = (el: HTMLStyleElement) => {
-      const text = el.textContent ?? '';
-      if (seenSheets.get(el) === text) return;
-      const next = scaled(text);
-      seenSheets.set(el, next);
-      if (next !== text) el.textContent = next;
+      for (const rule of el.sheet?.cssRules ?? []) {
+        if (!(rule instanceof CSSStyleRule) || scaledRules.has(rule)) continue;
+        scaledRules.add(rule);
+        const next = scaled(rule.style.cssText);
+        if (next !== rule.style.cssText) rule.style.cssText = next;
+      }
     };
     const seen = new WeakMap<HTMLElement, string>();
     const fixInline = (el: HTMLElement) => {
@@ -32,9 +38,8 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
       if (inline === null || seen.get(el) === inline || !/font-size|line-height/.test(inline))
         return;
       if (/font-family:\s*material/i.test(inline)) return;
-      const next = scaled(inline);
-      seen.set(el, next);
-      el.setAttribute('style', next);
+      el.style.cssText = scaled(inline);
+      seen.set(el, el.getAttribute('style') ?? '');
     };
     const sweep = (root: ParentNode) => {
       if (root instanceof HTMLStyleElement) fixStyleElement(root);

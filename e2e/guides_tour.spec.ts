@@ -1,87 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, shown, test } from './helpers';
+import { guideCatalogue, othersInformation } from '../src/guides/guide_catalogue';
+import { expect, letTimePass, openApp, shown, test } from './helpers';
 import { openedLinks as opened, recordOpenedLinks } from './opened_links';
-
-const ORIGIN = 'https://voter-guide.example.org';
-
-const guides = [
-  {
-    card: 'Search Name',
-    title: 'Search by Name',
-    key: 'name',
-    steps: [
-      ['01', 'Search Name', 'Choose the \u2018Search by Details\u2019 option. '],
-      [
-        '02',
-        'Enter the details',
-        "In the next step, enter the details as required such as your name, date of birth, relatives' detail, location details, etc. ",
-      ],
-      ['03', 'Captcha code', 'Enter the captcha code and click on \u2018Search\u2019. '],
-      [
-        '04',
-        'View your name',
-        'You will be able to view whether your name is on the voter list or not. ',
-      ],
-    ],
-  },
-  {
-    card: 'Download Voter Card',
-    title: 'Download Voter Card',
-    key: 'card',
-    steps: [
-      ['01', 'Visit the Voter Portal', 'Visit the official website of the Voter Portal.'],
-      ['02', 'Access Voter Card Section', 'Find the section related to downloading voter cards.'],
-      [
-        '03',
-        'Provide Personal Information',
-        'Enter your personal details such as name, date of birth, address, and voter ID number.',
-      ],
-      ['04', 'Verify Details', 'Double-check to ensure all entered details are accurate.'],
-      [
-        '05',
-        'Generate or Download Voter Card',
-        'Once verified, generate or download your voter card.',
-      ],
-      ['06', 'Save the Voter Card', 'Save the downloaded voter card file to your device.'],
-      ['07', 'Print (Optional)', 'Print the voter card if you prefer a physical copy.'],
-      ['08', 'Verify Information', 'Ensure all information on the voter card is accurate.'],
-    ],
-  },
-  {
-    card: 'Download Ballotry',
-    title: 'Download Ballotry',
-    key: 'list',
-    steps: [
-      [
-        '01',
-        'PDF Electoral Roll',
-        "On the last side of the page, you will see an option 'PDF Electoral Roll'.",
-      ],
-      [
-        '02',
-        'Select state',
-        'A page containing the link to the electoral roll of all the state will open. Click on the state from where you are registered as a voter.',
-      ],
-      [
-        '03',
-        'Click on the district',
-        'After clicking on the state in which you reside, you will see a list of districts that belong to that state. Click on the district in which you reside.',
-      ],
-      [
-        '04',
-        'Click on the AC name',
-        'You will see a list of AC names on the page. Click on the AC name from which you are registered to vote.',
-      ],
-      [
-        '05',
-        'Polling stations',
-        "you will see a list of polling stations belonging to that AC. Select the option 'Draft Roll' next to your polling station.",
-      ],
-      ['06', 'Download List', 'You should be able to see the voter list and download pdf'],
-    ],
-  },
-];
 
 async function getStarted(page: Page) {
   await recordOpenedLinks(page);
@@ -97,16 +18,16 @@ test.describe('the typical path', () => {
     await getStarted(page);
     await expect(page.getByText('Ballotry', { exact: true })).toBeVisible();
 
-    for (const guide of guides) {
-      await page.getByTestId(`card-${guide.card}`).click();
+    for (const guide of guideCatalogue) {
+      await page.getByTestId(`card-${guide.card.title}`).click();
       await expect(shown(page.getByText('Process Details', { exact: true }))).toBeVisible();
       await expect(shown(page.getByTestId('step-count'))).toHaveText(`${guide.steps.length} Step`);
 
       const rows = shown(page.locator('[data-testid^="step-row-"]'));
       await expect(rows).toHaveCount(guide.steps.length);
-      for (const [i, [no, title, detail]] of guide.steps.entries()) {
+      for (const [i, { no, title, detail }] of guide.steps.entries()) {
         const row = shown(page.getByTestId(`step-row-${no}`));
-        await expect(row).toHaveAttribute('aria-label', `Step ${no}, ${title}, ${detail.trim()}`);
+        await expect(row).toHaveAttribute('aria-label', `Step ${no}, ${title}, ${detail?.trim()}`);
         // Exact characters, trailing blanks included, reach the page.
         expect(
           await row.evaluate((el) =>
@@ -127,7 +48,7 @@ test.describe('the typical path', () => {
       await expect
         .poll(() => opened(page))
         .toContainEqual({
-          url: `${ORIGIN}/voter.php?step=${guide.key}`,
+          url: guide.url,
           target: '_blank',
           features: 'noopener,noreferrer',
         });
@@ -145,7 +66,7 @@ test.describe('the typical path', () => {
     await expect
       .poll(() => opened(page))
       .toContainEqual({
-        url: `${ORIGIN}/voter.php?step=others`,
+        url: othersInformation.url,
         target: '_blank',
         features: 'noopener,noreferrer',
       });
@@ -242,6 +163,7 @@ test.describe('the typical path', () => {
   test('a double Back on the exit dialog shows it again and keeps it in the page', async ({
     page,
   }) => {
+    await page.clock.install();
     // A slowed page takes the second Back after it has begun to close the dialog.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -268,7 +190,7 @@ test.describe('the typical path', () => {
     await page.goBack({ waitUntil: 'commit' });
     await page.goBack({ waitUntil: 'commit' });
     // Well past the closing animation that the first Back began.
-    await page.waitForTimeout(1_500);
+    await letTimePass(page, 1_500);
     const states = await page.evaluate(
       () => (window as unknown as { dialogStates: string[] }).dialogStates,
     );
@@ -280,7 +202,7 @@ test.describe('the typical path', () => {
     expect(states.slice(shownAgain), `states: ${states.join(' → ')}`).toEqual(['auto']);
     await page.mouse.click(5, 5);
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     await expect(dialog).toHaveCount(0);
   });
 

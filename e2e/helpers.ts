@@ -9,15 +9,24 @@ const KNOWN_LIBRARY_WARNINGS: readonly string[] = [];
 /**
  * Playwright's test, with a page that fails the test at its end if the app threw, or logged an
  * error or a warning: the app logs nothing of its own, so any of them is a fault, except the
- * known library warnings above.
+ * known library warnings above. So does anything the page's content security policy blocks
+ * (the served export's `_headers` and its <meta> policy).
  */
-export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
+export const test = base.extend<{
+  knownConsoleMessages: readonly string[];
+  knownPageErrors: readonly string[];
+}>({
   // The exact texts of console errors and warnings that a test brings about on purpose (a load
   // it aborts, the service worker it blocks).
   knownConsoleMessages: [[], { option: true }],
-  page: async ({ page, knownConsoleMessages }, runTest) => {
+  // The exact messages of errors that a test causes on purpose (a script it cuts short).
+  knownPageErrors: [[], { option: true }],
+  page: async ({ page, knownConsoleMessages, knownPageErrors }, runTest) => {
     const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    await reportPolicyViolations(page, (text) => problems.push(`policy violation: ${text}`));
+    page.on('pageerror', (error) => {
+      if (!knownPageErrors.includes(error.message)) problems.push(`page error: ${error.message}`);
+    });
     page.on('console', (message) => {
       const type = message.type();
       if (knownConsoleMessages.includes(message.text())) return;
@@ -33,6 +42,21 @@ export const test = base.extend<{ knownConsoleMessages: readonly string[] }>({
 
 export { expect };
 
+type ViolationReporter = { __reportPolicyViolation?: (text: string) => void };
+
+/** Reports each `securitypolicyviolation` event of the page's documents. */
+async function reportPolicyViolations(page: Page, report: (text: string) => void): Promise<void> {
+  await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => report(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const { effectiveDirective, blockedURI, sourceFile, lineNumber, sample } = event;
+      (window as ViolationReporter).__reportPolicyViolation?.(
+        `${effectiveDirective} blocked ${blockedURI || 'inline'} at ${sourceFile}:${lineNumber} ${sample}`,
+      );
+    });
+  });
+}
+
 /** The start screen that the export draws into the page, until the app takes its place. */
 export const PRERENDERED = '[data-prerendered]';
 
@@ -44,11 +68,29 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await expect(page.locator(PRERENDERED)).toHaveCount(0);
 }
 
-/** Presses the browser's Back button and gives the app a moment to react. */
+/** Presses the browser's Back button and waits until the app has had the event. */
 export async function browserBack(page: Page): Promise<void> {
   // Leaving the app may tear down the page's context before the call returns; that is no fault.
-  await page.evaluate(() => history.back()).catch(() => undefined);
-  await page.waitForTimeout(400);
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // Added after the app's own listener, so it runs after that one; one task later, what
+          // the app set off at once has run too.
+          addEventListener('popstate', () => setTimeout(resolve), { once: true });
+          history.back();
+        }),
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Lets `ms` of the page's time pass on Playwright's clock, which the test installed
+ * (`page.clock.install()`) before the page opened: every timer due by then has fired, however
+ * slow the machine. For checks that something did not happen within a time.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
 }
 
 /**

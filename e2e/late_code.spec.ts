@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { AD_CLIENT, LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
-import { expect, openApp, PRERENDERED, shown, test } from './helpers';
+import { expect, letTimePass, openApp, PRERENDERED, shown, test } from './helpers';
 
 // A worker's fetches would pass by page.route.
 test.use({
@@ -111,6 +111,7 @@ test.describe('a later screen whose code is late', () => {
   test('a stalled ad client leaves the screens without ads, not without screens', async ({
     page,
   }) => {
+    await page.clock.install();
     await inject(page, AD_CLIENT, 'hold', () => true);
     await openApp(page);
     await page.getByTestId('get-started').click();
@@ -118,7 +119,7 @@ test.describe('a later screen whose code is late', () => {
     await homeCards(page).click();
     await expect(shown(page.getByText('Search by Name', { exact: true }))).toBeVisible();
     // Longer than the sandbox takes to fill a banner.
-    await page.waitForTimeout(1000);
+    await letTimePass(page, 1_000);
     await expect(page.getByText(/test ad/i)).toHaveCount(0);
     await expect(progress(page)).toHaveCount(0);
   });

@@ -3,14 +3,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, shown, test } from './helpers';
-
-// Each guide's card and the number of its steps.
-const GUIDES = [
-  ['Search Name', 4],
-  ['Download Voter Card', 8],
-  ['Download Ballotry', 6],
-] as const;
+import { guideCatalogue } from '../src/guides/guide_catalogue';
+import { expect, letTimePass, shown, test } from './helpers';
 
 /** The export served by a server of this test's own, which the test can stop. */
 function startServer(): Promise<{ url: string; server: ChildProcess }> {
@@ -52,12 +46,12 @@ function watchErrors(page: Page): string[] {
 
 async function readEveryGuide(page: Page): Promise<void> {
   await page.getByTestId('get-started').click();
-  for (const [card, steps] of GUIDES) {
-    await shown(page.getByTestId(`card-${card}`)).click();
-    await expect(shown(page.getByTestId('step-count'))).toHaveText(`${steps} Step`);
-    await expect(shown(page.locator('[data-testid^="step-row-"]'))).toHaveCount(steps);
+  for (const { card, steps } of guideCatalogue) {
+    await shown(page.getByTestId(`card-${card.title}`)).click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText(`${steps.length} Step`);
+    await expect(shown(page.locator('[data-testid^="step-row-"]'))).toHaveCount(steps.length);
     await shown(page.getByTestId('details-back')).click();
-    await expect(shown(page.getByTestId(`card-${card}`))).toBeVisible();
+    await expect(shown(page.getByTestId(`card-${card.title}`))).toBeVisible();
   }
 }
 
@@ -78,6 +72,7 @@ test.describe('offline after one visit', () => {
     server = started.server;
     context = await browser.newContext({ serviceWorkers: 'allow' });
     const page = await context.newPage();
+    await page.clock.install();
     const problems = watchErrors(page);
 
     await page.goto(`${started.url}/?ads=fail`);
@@ -97,7 +92,8 @@ test.describe('offline after one visit', () => {
     await context.setOffline(true);
     await page.goto(`${started.url}/`);
     await readEveryGuide(page);
-    await page.waitForTimeout(1500);
+    // Longer than the sandbox takes to fill an ad.
+    await letTimePass(page, 1_500);
     await expect(page.getByText('Test ad', { exact: true })).toHaveCount(0);
     const asked = await page.evaluate(() =>
       (window as unknown as { adSandbox: { requests: { kind: string }[] } }).adSandbox.requests.map(

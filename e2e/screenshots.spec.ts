@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
 import { scaleText } from './font_scale';
 import { expect, openApp, PRERENDERED, shown, test } from './helpers';
@@ -51,8 +52,6 @@ const NO_ADS = '?ads=fail';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });
 
-const guides = ['Search Name', 'Download Voter Card', 'Download Ballotry'];
-
 const states: State[] = [
   { name: 'start', query: NO_ADS, reach: async () => {}, alsoAt: everyView },
   { name: 'home', query: NO_ADS, reach: toHome, alsoAt: everyView },
@@ -75,18 +74,19 @@ const states: State[] = [
     },
     alsoAt: everyView,
   },
-  ...guides.flatMap((card, index): State[] => [
+  // Each guide of the catalogue, by its place: guide-1 is the first.
+  ...guideCatalogue.flatMap(({ card }, index): State[] => [
     {
       name: `guide-${index + 1}`,
       query: '?ads=fail&banner=fill',
-      reach: (page) => toGuide(page, card),
+      reach: (page) => toGuide(page, card.title),
       alsoAt: index === 0 ? everyView : [],
     },
     {
       name: `guide-${index + 1}-end`,
       query: '?ads=fail&banner=fill',
       reach: async (page) => {
-        await toGuide(page, card);
+        await toGuide(page, card.title);
         await scrollToEnd(page, 'details-scroll');
       },
       alsoAt: index === 0 ? everyView : [],

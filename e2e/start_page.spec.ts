@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { expect, PRERENDERED, shown, test } from './helpers';
 
 /** Holds the app's scripts back until `release` is called, as a slow network would. */
@@ -87,8 +88,8 @@ test.describe('the start screen drawn into the page', () => {
     expect(await fill()).not.toBe('none');
     await page.mouse.up();
 
-    for (const card of ['Search Name', 'Download Voter Card', 'Download Ballotry']) {
-      await expect(shown(page.getByText(card, { exact: true }))).toBeVisible();
+    for (const { card } of guideCatalogue) {
+      await expect(shown(page.getByText(card.title, { exact: true }))).toBeVisible();
     }
     await expect(shown(page.getByText('Get Started', { exact: true }))).toHaveCount(0);
     await expect(page.locator(PRERENDERED)).toHaveCount(1);

@@ -1,6 +1,8 @@
 // Checks what `expo prebuild --platform android` wrote against the release configuration: the ad
 // network app id, exactly the allowed permissions, orientation left free, our splash image,
-// Gradle's JavaScript bundling rerun when the public settings change, and the embedded fonts.
+// Gradle's JavaScript bundling rerun when the public settings change, a release project's kept
+// settings, release builds signed with the upload key (never the debug key), and the embedded
+// fonts. Run it with the environment that the prebuild had.
 // Usage: node scripts/check_android_manifest.mjs [project root holding android/]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,7 +10,11 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
-const { readBuildSettings } = require('../src/build_settings.js');
+const { readBuildSettings } = require('../src/settings/build_settings.js');
+const { findBlock } = require('../plugins/gradle_blocks.js');
+const { projectSettingsOf, readProjectSettings } = require('../plugins/project_settings.js');
+const { RELEASE_SETTINGS_GRADLE } = require('../plugins/with_release_settings.js');
+const { UPLOAD_KEY_PROPERTIES } = require('../plugins/with_release_signing.js');
 
 // Every permission the app asks for; anything more is a release fault.
 const ALLOWED = [
@@ -89,6 +95,51 @@ if (!buildGradle.includes(bundleInputs)) {
   problems.push('the JavaScript bundling tasks do not take the EXPO_PUBLIC_ settings as inputs');
 }
 
+// A release project bundles with the settings it was prebuilt with; a development one with the
+// shell's, as Expo's template does.
+const kept = readProjectSettings(path.join(projectRoot, 'android'));
+const keepsSettings = buildGradle.includes(RELEASE_SETTINGS_GRADLE);
+if (expected.release) {
+  if (JSON.stringify(kept) !== JSON.stringify(projectSettingsOf(expected))) {
+    problems.push(`release settings kept in the project: ${JSON.stringify(kept)}`);
+  }
+  if (!keepsSettings) problems.push('the release project does not bundle with its kept settings');
+} else if (kept !== null || keepsSettings) {
+  problems.push('a development project keeps release settings');
+}
+
+// Release builds signed with the upload key from Gradle properties; the debug key for debug only.
+const body = (blockPath) => {
+  const range = findBlock(buildGradle, blockPath);
+  return range && buildGradle.slice(range[0], range[1]);
+};
+const releaseType = body(['android', 'buildTypes', 'release']) ?? '';
+const debugType = body(['android', 'buildTypes', 'debug']) ?? '';
+const releaseSigning = body(['android', 'signingConfigs', 'release']) ?? '';
+const signingLines = releaseType.match(/^\s*signingConfig\b.*$/gm) ?? [];
+if (signingLines.map((line) => line.trim()).join() !== 'signingConfig signingConfigs.release') {
+  problems.push(`release build type signing: ${JSON.stringify(signingLines)}`);
+}
+const debugKeyUses = buildGradle.split('signingConfigs.debug').length - 1;
+if (debugKeyUses !== 1 || !debugType.includes('signingConfig signingConfigs.debug')) {
+  problems.push(
+    `the debug key is named ${debugKeyUses} times; only the debug build type may use it`,
+  );
+}
+const unread = UPLOAD_KEY_PROPERTIES.filter((name) => !releaseSigning.includes(`"${name}"`));
+if (unread.length > 0 || /'[^']*'/.test(releaseSigning)) {
+  problems.push(`the release signing config does not read its key from ${unread.join(', ')}`);
+}
+if (!/dependsOn checkReleaseUploadKey/.test(buildGradle)) {
+  problems.push('a release build without the upload key properties does not stop');
+}
+const gradleProperties = fs.readFileSync(
+  path.join(projectRoot, 'android', 'gradle.properties'),
+  'utf8',
+);
+const keptKeys = UPLOAD_KEY_PROPERTIES.filter((name) => gradleProperties.includes(name));
+if (keptKeys.length > 0) problems.push(`android/gradle.properties names ${keptKeys.join(', ')}`);
+
 const res = path.join(appDir, 'src', 'main', 'res');
 const logos = fs
   .readdirSync(res)
@@ -117,6 +168,8 @@ if (problems.length) {
   for (const problem of problems) console.error(`  - ${problem}`);
   process.exit(1);
 }
-console.log(`Android manifest check passed: ad app id ${expectedAppId}; permissions:`);
+console.log(
+  `Android manifest check passed (${expected.release ? 'release' : 'development'} project, release builds signed with the upload key): ad app id ${expectedAppId}; permissions:`,
+);
 for (const name of ALLOWED) console.log(`  ${name}`);
 console.log(`blocked: ${BLOCKED.join(', ')}`);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const { readBuildSettings, SettingsError } = createRequire(import.meta.url)(
-  '../src/build_settings.js',
+  '../src/settings/build_settings.js',
 );
 
 /** The build settings from `env`, or the process ends here with the message of the bad one. */

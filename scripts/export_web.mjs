@@ -19,12 +19,13 @@ import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
 import { PRERENDERED_ATTRIBUTE } from '../src/platform/early_start_contract.js';
 import { checkSettings } from './check_settings.mjs';
-import { appScriptLoader, LOAD_FAILED_CSS } from './web_export/app_script_loader.mjs';
+import { appScriptLoader } from './web_export/app_script_loader.mjs';
 import { composeDrawnPages, DRAWN_PAGES_CSS, drawPages } from './web_export/drawn_pages.mjs';
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
 import { releaseEnv } from './web_export/release.mjs';
+import { WAIT_FEEDBACK_CSS, waitFeedbackScript } from './web_export/wait_feedback_script.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -107,11 +108,14 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
   const style =
     `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
-    `<style>${LOAD_FAILED_CSS}${EARLY_TAP_CSS}${DRAWN_PAGES_CSS}</style>`;
+    `<style>${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${DRAWN_PAGES_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   return html
     .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${preloads.join('')}${style}${earlyTapScript(laterScreensSrc)}</head>`)
+    .replace(
+      '</head>',
+      `${preloads.join('')}${style}${waitFeedbackScript()}${earlyTapScript(laterScreensSrc)}</head>`,
+    )
     .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
     .replace('</body>', `${appScriptLoader(sources)}</body>`);
 }

@@ -1,10 +1,11 @@
 // The web export served as a production static host serves it: node scripts/serve.mjs [folder] [port]
 // The folder defaults to dist and the port to PORT or 8080 (0: any free port). Compression,
-// caching and the fall-back to index.html: scripts/web_export/static_host.mjs.
+// caching and headers: scripts/web_export/static_host.mjs.
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
-import { createStaticServer } from './web_export/static_host.mjs';
+import { staticHost } from './web_export/static_host.mjs';
 
 const [folderArg = 'dist', portArg] = process.argv.slice(2);
 const portText = portArg ?? process.env.PORT ?? '8080';
@@ -18,7 +19,7 @@ if (!fs.existsSync(path.join(folderArg, 'index.html'))) {
   process.exit(1);
 }
 
-const server = createStaticServer(folderArg);
+const server = http.createServer(staticHost(folderArg));
 server.on('error', (error) => {
   console.error(`Could not serve on port ${port}: ${error.message}`);
   process.exit(1);

@@ -17,8 +17,10 @@ export const GIVE_UP_AFTER_MS = 10_000;
 
 /**
  * `load(attempt)` fetches the code; attempt 0 is the first, and every later one should ask for it
- * at an address the browser has not cached. An attempt that fails, or has not answered within
- * `giveUpAfterMs`, leaves the state failed; code that arrives late is taken all the same.
+ * at an address the browser has not cached. A request that fails is tried once more at once, in
+ * silence (a file cut off once by the network should cost the user nothing); a second failure,
+ * or no answer within `giveUpAfterMs` of the request, leaves the state failed. Code that arrives
+ * late is taken all the same.
  */
 export function createCodeLoad<T>(
   load: (attempt: number) => Promise<T>,
@@ -27,6 +29,8 @@ export function createCodeLoad<T>(
   let state: CodeLoadState<T> = { status: 'loading' };
   let running = false;
   let attempts = 0;
+  // Each request is a round of at most two attempts; only the newest round sets the state.
+  let round = 0;
   const listeners = new Set<() => void>();
 
   const set = (next: CodeLoadState<T>) => {
@@ -38,27 +42,35 @@ export function createCodeLoad<T>(
   const request = () => {
     if (running || state.status === 'loaded') return;
     running = true;
-    const attempt = attempts;
-    attempts += 1;
+    round += 1;
+    const thisRound = round;
+    const current = () => round === thisRound && running;
     if (state.status === 'failed') set({ status: 'loading' });
     const giveUp = setTimeout(() => {
-      if (attempts !== attempt + 1) return;
+      if (!current()) return;
       running = false;
       set({ status: 'failed' });
     }, giveUpAfterMs);
-    load(attempt).then(
-      (value) => {
-        clearTimeout(giveUp);
-        if (attempts === attempt + 1) running = false;
-        set({ status: 'loaded', value });
-      },
-      () => {
-        clearTimeout(giveUp);
-        if (attempts !== attempt + 1 || !running) return;
-        running = false;
-        set({ status: 'failed' });
-      },
-    );
+    const attempt = (retries: number) => {
+      load(attempts++).then(
+        (value) => {
+          clearTimeout(giveUp);
+          if (round === thisRound) running = false;
+          set({ status: 'loaded', value });
+        },
+        () => {
+          if (!current()) return;
+          if (retries > 0) {
+            attempt(retries - 1);
+            return;
+          }
+          clearTimeout(giveUp);
+          running = false;
+          set({ status: 'failed' });
+        },
+      );
+    };
+    attempt(1);
   };
 
   return {

@@ -5,7 +5,7 @@ import { ApplicationStepDetailsRoute, HomeScreen, configureMobx } from './later_
 export { ApplicationStepDetailsRoute as DetailsRoute, HomeScreen as HomeRoute };
 
 /** The screens are in the bundle: nothing to wait for. */
-export function whenScreensSettled(): Promise<void> {
+export function whenScreensLoaded(): Promise<void> {
   return Promise.resolve();
 }
 

@@ -4,7 +4,29 @@ import { Pressable, Text, View } from 'react-native';
 
 import { GIVE_UP_AFTER_MS } from './code_load';
 import { deferredRoutes, type Screens } from './later_screen_routes.web';
+import * as earlyStart from './platform/early_start';
+import * as newVersion from './platform/new_version';
 import type { ScreenProps } from './view/routes';
+
+// Jest resolves the platform files to their Android twins, which have no drawn screens and no
+// deploys: the web's are stood in for by recorders.
+jest.mock('./platform/early_start', () => ({
+  earlyTapsKept: jest.fn(() => ['get-started', 'card-Search Name']),
+  retryFromDrawnScreens: jest.fn(),
+  showFailureOnDrawnScreens: jest.fn(),
+}));
+jest.mock('./platform/new_version', () => ({
+  fileIsGone: jest.fn(async () => false),
+  loadNewVersion: jest.fn(() => true),
+}));
+const drawn = jest.mocked(earlyStart);
+const deploy = jest.mocked(newVersion);
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Every load starts its 10 s give-up timer: on this clock, none outlives its test.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 /** Stand-ins for the real screens, whose code arrives when the test says so. */
 type Pending = { resolve(screens: Screens): void; reject(error: Error): void };
@@ -27,10 +49,14 @@ function setUp() {
       <Text>{`guide ${route.params.guide}`}</Text>
     ),
   };
-  const routes = deferredRoutes((attempt) => {
-    events.push(attempt === 0 ? 'code asked for' : 'code asked for again');
-    return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
-  });
+  const routes = deferredRoutes(
+    (attempt) => {
+      events.push(attempt === 0 ? 'code asked for' : 'code asked for again');
+      return new Promise<Screens>((resolve, reject) => code.push({ resolve, reject }));
+    },
+    undefined,
+    () => '/js/later-1a2b.js',
+  );
   return { routes, events, screens, code };
 }
 
@@ -71,6 +97,7 @@ test('a route opened before its code arrived shows nothing, then progress after 
 });
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {
+  jest.useFakeTimers();
   const frames: FrameRequestCallback[] = [];
   const frame = jest
     .spyOn(globalThis, 'requestAnimationFrame')
@@ -78,12 +105,13 @@ test('prepareScreens asks for the code only after the next frame; a route opened
   try {
     const { routes, events, screens, code } = setUp();
     routes.prepareScreens();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // However long the frame takes to come.
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(events).toEqual([]);
 
     frames[0](0);
     // Idle time comes after the frame.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(events).toEqual(['code asked for']);
     await act(async () => code[0].resolve(screens));
 
@@ -99,12 +127,21 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     expect(events.filter((event) => event === 'mobx configured')).toHaveLength(1);
   } finally {
     frame.mockRestore();
+    jest.useRealTimers();
   }
 });
 
+const offline = new Error('offline');
+
 test.each([
-  ['fails', (pending: Pending) => pending.reject(new Error('offline'))],
-  ['has not answered within 10 s', () => jest.advanceTimersByTime(GIVE_UP_AFTER_MS)],
+  [
+    'fails twice',
+    async (code: Pending[]) => {
+      await act(async () => code[0].reject(offline));
+      await act(async () => code[1].reject(offline));
+    },
+  ],
+  ['has not answered within 10 s', () => act(async () => jest.advanceTimersByTime(1))],
 ])(
   'a route whose code %s shows a message; "Try again" asks afresh and draws the screen',
   async (_case, fault) => {
@@ -118,17 +155,19 @@ test.each([
       );
       await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS - 1));
       expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-      await act(async () => fault(code[0]));
+      await fault(code);
       expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
       expect(screen.queryByRole('progressbar')).toBeNull();
+      const asked = events.filter((event) => event.startsWith('code asked for')).length;
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(events.filter((event) => event.startsWith('code asked for'))).toEqual([
-        'code asked for',
-        'code asked for again',
-      ]);
+      await act(async () => undefined);
+      expect(deploy.fileIsGone).toHaveBeenCalledWith('/js/later-1a2b.js');
+      expect(deploy.loadNewVersion).not.toHaveBeenCalled();
+      expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(asked + 1);
+      expect(events.at(-1)).toBe('code asked for again');
       expect(screen.queryByText('This page could not be loaded.')).toBeNull();
-      await act(async () => code[1].resolve(screens));
+      await act(async () => code.at(-1)?.resolve(screens));
       expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
@@ -136,21 +175,86 @@ test.each([
   },
 );
 
+test('code that fails once is asked for again at once, in silence: no message, no blank, then the screen', async () => {
+  jest.useFakeTimers();
+  try {
+    const { routes, events, screens, code } = setUp();
+    render(<routes.HomeRoute {...home} />);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await act(async () => code[0].reject(offline));
+    expect(events).toEqual(['code asked for', 'code asked for again']);
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await act(async () => code[1].resolve(screens));
+    expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('"Try again" that finds the file gone loads the current page, to open the home screen there', async () => {
+  const { routes, events, code } = setUp();
+  deploy.fileIsGone.mockResolvedValue(true);
+  render(<routes.HomeRoute {...home} />);
+  await act(async () => code[0].reject(offline));
+  await act(async () => code[1].reject(offline));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(deploy.loadNewVersion).toHaveBeenCalledWith('/js/later-1a2b.js', ['get-started']);
+  expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(2);
+
+  // The page was loaded afresh for this file already: asked for again instead.
+  deploy.loadNewVersion.mockReturnValue(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(3);
+});
+
+test('the drawn screens stay until the code is in: a failure shows on them, and their "Try again" asks again', async () => {
+  const { routes, events, screens, code } = setUp();
+  let loaded = false;
+  void routes.whenScreensLoaded().then(() => {
+    loaded = true;
+  });
+  const retry = drawn.retryFromDrawnScreens.mock.calls[0][0];
+  await act(async () => code[0].reject(offline));
+  expect(drawn.showFailureOnDrawnScreens).not.toHaveBeenCalled();
+  await act(async () => code[1].reject(offline));
+  expect(drawn.showFailureOnDrawnScreens).toHaveBeenCalledTimes(1);
+  expect(loaded).toBe(false);
+
+  deploy.fileIsGone.mockResolvedValue(true);
+  retry();
+  await act(async () => undefined);
+  // Where the new page opens: the taps kept on the drawn screens.
+  expect(deploy.loadNewVersion).toHaveBeenCalledWith('/js/later-1a2b.js', [
+    'get-started',
+    'card-Search Name',
+  ]);
+  deploy.fileIsGone.mockResolvedValue(false);
+  retry();
+  await act(async () => undefined);
+  expect(events.at(-1)).toBe('code asked for again');
+  await act(async () => code.at(-1)?.resolve(screens));
+  expect(loaded).toBe(true);
+});
+
 test('code that arrives after the route gave up on it is taken; a page opened after a failure asks again at once', async () => {
   jest.useFakeTimers();
   try {
     const { routes, events, screens, code } = setUp();
     routes.prepareScreens();
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    await act(async () => code[0].reject(new Error('offline')));
+    await act(async () => code[0].reject(offline));
+    await act(async () => code[1].reject(offline));
 
     render(<routes.HomeRoute {...home} />);
     expect(screen.queryByText('This page could not be loaded.')).toBeNull();
-    expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(2);
+    expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(3);
     await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS));
     expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
 
-    await act(async () => code[1].resolve(screens));
+    await act(async () => code[2].resolve(screens));
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
   } finally {
     jest.useRealTimers();

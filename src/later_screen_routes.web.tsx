@@ -1,21 +1,36 @@
 // On web, the routes after the start screen are a file of their own in the export. Their code
 // is asked for once the start screen has been painted, so it is normally in place before the
 // first tap; a screen opened sooner stands in with `LateScreen` until it arrives (progress, or a
-// message with "Try again"). Nothing here waits for the ad client: its calls are held by the
-// ad client's own layer (platform/ads/deferred_ad_client.tsx).
+// message with "Try again"). "Try again" that finds the file gone (a newer deploy) loads the
+// current version of the page instead, opening the same screen there. Nothing here waits for
+// the ad client: its calls are held by the ad client's own layer
+// (platform/ads/deferred_ad_client.tsx).
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createCodeLoad, type CodeLoad } from './code_load';
 import { afterNextPaint } from './deferred';
-import { importAfresh } from './platform/fresh_import';
+import { GET_STARTED_TEST_ID } from './platform/early_start_contract';
+import {
+  earlyTapsKept,
+  retryFromDrawnScreens,
+  showFailureOnDrawnScreens,
+} from './platform/early_start';
+import { importAfresh, lastFreshImportPath } from './platform/fresh_import';
+import { fileIsGone, loadNewVersion } from './platform/new_version';
 import { LateScreen } from './view/common/late_screen';
 import type { ScreenProps } from './view/routes';
 
 export type Screens = typeof import('./later_screens');
 
+// The tap on the drawn screens that leads to the home screen, made again after a reload. Only the
+// home screen opens a guide, and both are in the same file: a page of the app that waits for
+// that file is the home screen.
+const TAPS_TO_HOME = [GET_STARTED_TEST_ID];
+
 export function deferredRoutes(
   loadScreens: (attempt: number) => Promise<Screens>,
   giveUpAfterMs?: number,
+  goneFile: () => string | undefined = lastFreshImportPath,
 ) {
   const screens: CodeLoad<Screens> = createCodeLoad(async (attempt) => {
     const loaded = await loadScreens(attempt);
@@ -24,12 +39,21 @@ export function deferredRoutes(
     return loaded;
   }, giveUpAfterMs);
 
+  /** Asks again, unless the file is gone: then the current page opens where `taps` lead. */
+  async function retry(taps: readonly string[]): Promise<void> {
+    const file = goneFile();
+    if (file !== undefined && (await fileIsGone(file)) && loadNewVersion(file, taps)) return;
+    screens.request();
+  }
+
   function WithScreens({ children }: { children: (loaded: Screens) => ReactNode }) {
     const state = useSyncExternalStore(screens.subscribe, screens.state);
     // A page opened after a failed attempt asks again before it is first painted.
     useLayoutEffect(() => screens.request(), []);
     if (state.status === 'loaded') return children(state.value);
-    return <LateScreen failed={state.status === 'failed'} onRetry={screens.request} />;
+    return (
+      <LateScreen failed={state.status === 'failed'} onRetry={() => void retry(TAPS_TO_HOME)} />
+    );
   }
 
   return {
@@ -46,14 +70,18 @@ export function deferredRoutes(
     },
 
     /**
-     * Asks for the screens' code at once, and settles once it is in or its load has failed:
-     * the app takes over from the home screen drawn into the page only when it can draw it.
+     * Asks for the screens' code at once, and settles once it is in: the app takes over from
+     * the screens drawn into the page only when it can draw them. Until then a failure shows
+     * on the drawn screens, whose "Try again" asks again.
      */
-    whenScreensSettled(): Promise<void> {
+    whenScreensLoaded(): Promise<void> {
+      retryFromDrawnScreens(() => void retry(earlyTapsKept()));
       screens.request();
       return new Promise((resolve) => {
         const check = () => {
-          if (screens.state().status === 'loading') return;
+          const { status } = screens.state();
+          if (status === 'failed') showFailureOnDrawnScreens();
+          if (status !== 'loaded') return;
           unsubscribe();
           resolve();
         };
@@ -69,7 +97,7 @@ export function deferredRoutes(
   };
 }
 
-export const { HomeRoute, DetailsRoute, prepareScreens, whenScreensSettled } = deferredRoutes(
+export const { HomeRoute, DetailsRoute, prepareScreens, whenScreensLoaded } = deferredRoutes(
   (attempt) =>
     attempt === 0 ? import('./later_screens') : importAfresh(() => import('./later_screens')),
 );

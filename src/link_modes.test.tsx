@@ -12,10 +12,17 @@ jest.mock('./platform/link_opening', () => ({ launchUrl: jest.fn() }));
 const ORIGIN = 'https://voter-guide.example.org';
 const launch = jest.mocked(launchUrl);
 
+// The pages drawn ahead in idle moments after a paint are drawn on Jest's clock, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.mocked(registerRootComponent).mockReset();
   freshAdvertising();
   launch.mockReset();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 async function home() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { guideCatalogue, guideOf, type Guide } from './guides/guide_catalogue';
 import { main } from './main';
 import type { FakeAdClient } from './test_support/fake_ad_client';
 import { pressAndroidBack, spyOnExitApp } from './test_support/android_back';
@@ -13,7 +14,10 @@ const register = jest.mocked(registerRootComponent);
 let fake: FakeAdClient;
 let order: string[];
 
+// The app's timers (the interstitial's second, the dialogs' animations, the pages drawn ahead
+// in idle moments) run on Jest's clock: a test says how much time passes.
 beforeEach(() => {
+  jest.useFakeTimers();
   register.mockReset();
   fake = freshAdvertising();
   order = [];
@@ -23,6 +27,12 @@ beforeEach(() => {
     return new Promise(() => undefined);
   });
   register.mockImplementation(() => order.push('run'));
+});
+
+// Testing Library unmounts the app first; what the app left queued dies with the test.
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 function startApp() {
@@ -37,14 +47,15 @@ async function getStarted() {
   await screen.findByText('Search Name');
 }
 
-/**
- * Waits for the dialog's closing animation, which runs on real timers here: generously, as a
- * busy machine draws its frames slowly.
- */
-async function dialogClosed() {
-  await waitFor(() => expect(screen.queryByText('Exit Application?')).toBeNull(), {
-    timeout: 15_000,
-  });
+/** Lets `ms` of the app's time pass. */
+function letTimePass(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** Well past paper's 220 ms closing animation of a dialog. */
+function dialogClosed() {
+  letTimePass(1_000);
+  expect(screen.queryByText('Exit Application?')).toBeNull();
 }
 
 describe('main', () => {
@@ -96,18 +107,16 @@ describe('Get Started', () => {
 
 describe('preloaded pages', () => {
   const hidden = { includeHiddenElements: true };
-  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const stepCount = (guide: Guide) => `${guide.steps.length} Step`;
+  const opened = guideOf('card');
   /** Waits until the page with this text is drawn, hidden, and only once. */
   const drawnAhead = (...texts: string[]) =>
-    waitFor(
-      () => {
-        for (const text of texts) {
-          expect(screen.getAllByText(text, hidden)).toHaveLength(1);
-          expect(screen.queryByText(text)).toBeNull();
-        }
-      },
-      { timeout: 10_000 },
-    );
+    waitFor(() => {
+      for (const text of texts) {
+        expect(screen.getAllByText(text, hidden)).toHaveLength(1);
+        expect(screen.queryByText(text)).toBeNull();
+      }
+    });
   const adRequests = () =>
     fake.calls
       .map((call) => call.method)
@@ -129,39 +138,40 @@ describe('preloaded pages', () => {
     act(() => {
       fake.settleInterstitial('loaded');
     });
-    await drawnAhead('4 Step', '8 Step', '6 Step');
-    // Long enough for an interstitial that a preloaded page had wrongly scheduled.
-    await pause(1200);
+    await drawnAhead(...new Set(guideCatalogue.map(stepCount)));
+    // Past the second after which an interstitial that a preloaded page had wrongly scheduled
+    // would be shown.
+    letTimePass(1_200);
     const homeRequests = adRequests();
     const guideAds = ['anchoredAdaptiveBannerSize', 'createBanner', 'showInterstitial'];
     expect(homeRequests.filter((method) => guideAds.includes(method))).toEqual([]);
 
-    fireEvent.press(screen.getByText('Download Voter Card'));
+    fireEvent.press(screen.getByText(opened.card.title));
     // The preloaded page is the one that opens, not a second one.
-    expect(await screen.findByText('8 Step')).toBeOnTheScreen();
-    expect(screen.getAllByText('8 Step', hidden)).toHaveLength(1);
+    expect(await screen.findByText(stepCount(opened))).toBeOnTheScreen();
+    expect(screen.getAllByText(stepCount(opened), hidden)).toHaveLength(1);
     await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));
     expect(adRequests().slice(homeRequests.length)).toEqual([
       'anchoredAdaptiveBannerSize',
       'createBanner',
       'loadBanner',
     ]);
-    await waitFor(() => expect(fake.callsOf('showInterstitial')).toHaveLength(1), {
-      timeout: 10_000,
-    });
-  }, 30_000);
+    expect(fake.callsOf('showInterstitial')).toHaveLength(0);
+    letTimePass(1_000);
+    expect(fake.callsOf('showInterstitial')).toHaveLength(1);
+  });
 
   test('a guide closed is drawn again for the next time, its banner released', async () => {
     await getStarted();
-    await drawnAhead('8 Step');
-    fireEvent.press(screen.getByText('Download Voter Card'));
+    await drawnAhead(stepCount(opened));
+    fireEvent.press(screen.getByText(opened.card.title));
     await act(() => fake.resolveBannerSize({ width: 320, height: 50 }));
     expect(fake.live.banner).toBe(1);
     pressAndroidBack();
-    await drawnAhead('8 Step');
+    await drawnAhead(stepCount(opened));
     expect(fake.live.banner).toBe(0);
     expect(fake.banners).toHaveLength(1);
-  }, 30_000);
+  });
 });
 
 describe('back actions', () => {
@@ -183,18 +193,18 @@ describe('back actions', () => {
     expect(screen.getByText('Exit Application?')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to close the application?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
-    await dialogClosed();
+    dialogClosed();
 
     pressAndroidBack();
     expect(screen.getByText('Exit Application?')).toBeOnTheScreen();
     // A back action while the dialog is open only closes it: still guarded.
     pressAndroidBack();
-    await dialogClosed();
+    dialogClosed();
     expect(exitApp).not.toHaveBeenCalled();
 
     pressAndroidBack();
     fireEvent.press(screen.getByText('Yes'));
-    await dialogClosed();
+    dialogClosed();
     expect(screen.getByText('Search Name')).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
 
@@ -202,15 +212,18 @@ describe('back actions', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Exit Application?')).toBeNull();
     expect(screen.queryByText('Get Started')).toBeNull();
-  }, 90_000);
+  });
 
   test('on a guide, back pops it and the home screen is as it was', async () => {
     await getStarted();
-    fireEvent.press(screen.getByText('Download Voter Card'));
-    expect(await screen.findByText('8 Step')).toBeOnTheScreen();
+    const guide = guideOf('card');
+    fireEvent.press(screen.getByText(guide.card.title));
+    const steps = `${guide.steps.length} Step`;
+    expect(await screen.findByText(steps)).toBeOnTheScreen();
     pressAndroidBack();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('8 Step')).toBeNull();
+    // Past the page's closing animation.
+    letTimePass(1_000);
+    expect(screen.queryByText(steps)).toBeNull();
     expect(screen.queryByText('Exit Application?')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
   });

@@ -6,10 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from './deferred';
-import { DetailsRoute, HomeRoute, prepareScreens } from './later_screen_routes';
+import { DetailsRoute, HomeRoute, prepareScreens, whenScreensLoaded } from './later_screen_routes';
 import { adClient } from './platform/ads/ad_client_provider';
 import { dropConsoleNoise } from './platform/drop_console_noise';
-import { drawnPage } from './platform/early_start';
+import { drawnPage, markAppStarted } from './platform/early_start';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
@@ -83,6 +83,8 @@ export function MyApp() {
 }
 
 export function main(): void {
+  // The page's script loader counts a main script that never got here as failed.
+  markAppStarted();
   dropConsoleNoise();
   loadFonts();
   // Started and forgotten: nothing waits for the ad client, and its status is never read. The
@@ -95,4 +97,7 @@ export function main(): void {
   // still answers taps on the screens drawn into it.
   // The pages drawn into the web page stay on screen until the app has drawn its own beneath.
   startTransition(() => registerRootComponent(MyApp));
+  // Until then, a failure of the later screens' code shows on the drawn pages, and their "Try
+  // again" asks for it again.
+  if (drawnPage() !== null) void whenScreensLoaded();
 }

@@ -256,6 +256,8 @@ export async function perform(
       await page.setViewportSize(action.size);
       return { model };
     case 'wait':
+      // Real time on purpose: the soak runs the app on its own clock, and a walk's pause is a
+      // person's.
       await page.waitForTimeout(action.ms);
       return { model };
     case 'relaunch':

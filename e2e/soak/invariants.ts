@@ -1,15 +1,16 @@
+import { guideOf, othersInformation } from '../../src/guides/guide_catalogue';
 import type { SandboxOutcomes } from '../../src/platform/ads/sandbox/sandbox_ad_client';
 import { guideOfCard, topGuide, type OpenedPage, type WalkModel } from './model';
 import type { Snapshot } from './snapshot';
 
-const GUIDE_SITE = 'https://voter-guide.example.org';
 const PRIVACY_POLICY = 'https://voter-guide.example.org/privacy-policy';
 
 const INTERSTITIAL_DELAY_MS = 1000;
 const MAX_FAILED_INTERSTITIAL_LOADS = 5;
 
 function openedUrl(page: OpenedPage): string {
-  return page === 'privacy' ? PRIVACY_POLICY : `${GUIDE_SITE}/voter.php?step=${page}`;
+  if (page === 'privacy') return PRIVACY_POLICY;
+  return page === 'others' ? othersInformation.url : guideOf(page).url;
 }
 
 /**

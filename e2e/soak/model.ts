@@ -1,17 +1,20 @@
 // What the walk believes the app shows: the page stack, the overlays and the exit guard. Each
 // user action maps one model to the next; after every action the page must come to match it.
 
-export const guideCards = ['Search Name', 'Download Voter Card', 'Download Ballotry'] as const;
-export type GuideCard = (typeof guideCards)[number];
+import { guideCatalogue, type GuideKey } from '../../src/guides/guide_catalogue';
 
-export const guideOfCard: Record<GuideCard, { key: 'name' | 'card' | 'list'; steps: number }> = {
-  'Search Name': { key: 'name', steps: 4 },
-  'Download Voter Card': { key: 'card', steps: 8 },
-  'Download Ballotry': { key: 'list', steps: 6 },
-};
+/** A guide's card, by its title. */
+export type GuideCard = string;
 
-/** Pages the app has handed to the link opener, in order. */
-export type OpenedPage = 'name' | 'card' | 'list' | 'others' | 'privacy';
+/** The guides' cards, in the catalogue's order. */
+export const guideCards: readonly GuideCard[] = guideCatalogue.map(({ card }) => card.title);
+
+export const guideOfCard: Record<GuideCard, { key: GuideKey; steps: number }> = Object.fromEntries(
+  guideCatalogue.map(({ card, key, steps }) => [card.title, { key, steps: steps.length }]),
+);
+
+/** Pages the app has handed to the link opener, in order: a guide's by its key. */
+export type OpenedPage = GuideKey | 'others' | 'privacy';
 
 export type WalkModel = {
   /** Before "Get Started", in the app, or left (the browser is on the page before the app). */

@@ -202,6 +202,7 @@ class Run {
       quietAt !== null;
       quietAt = interstitialDueSoon(this.model, Date.now())
     ) {
+      // Real time on purpose: the soak leaves the app on its own clock.
       await this.page.waitForTimeout(Math.max(0, quietAt - Date.now()));
       waited = true;
     }

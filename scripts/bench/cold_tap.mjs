@@ -3,7 +3,7 @@
 // longest task the page ran between its first paint and the app's takeover, which is how long
 // a tap in that time could wait. Cold loads of their own, as measure.mjs takes them.
 import { median, newThrottledPage, SETTLE_MS, STEP_TIMEOUT_MS } from './measure.mjs';
-import { HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
+import { homeCardTitles, START_TEXT } from './pages.mjs';
 
 // Taken as a function's source by Playwright's addInitScript. The browser reports tasks of 50 ms
 // or more only.
@@ -36,7 +36,7 @@ async function measureColdTap(browser, target) {
         const box = document.querySelector(selector).getBoundingClientRect();
         return { startPaintMs: painted, x: box.x + box.width / 2, y: box.y + box.height / 2 };
       },
-      [HOME_CARD_TITLES, target.getStartedSelector],
+      [homeCardTitles(), target.getStartedSelector],
     );
     // Straight to the browser's input, without the checks of Playwright's click, which take
     // frames of their own: the tap comes as soon as the paint is known.
@@ -49,6 +49,7 @@ async function measureColdTap(browser, target) {
       return { tappedAt, paintedMs: paintedAt - tappedAt };
     });
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    // Real time on purpose, as in measure.mjs: the page runs on its own clock.
     await page.waitForTimeout(SETTLE_MS);
     const after = await page.evaluate(async () => ({
       liveAt: window.__bench.liveAt ?? null,

@@ -1,6 +1,6 @@
 // The two exports the benchmark measures, each into a folder of the caller's, made as the
 // project's own export scripts make them: the web app as `npm test` ships it, and the Android
-// bundle (Hermes bytecode).
+// bundle as Gradle makes it (expo export:embed from a plain shell, then hermesc).
 import { exportAndroid } from '../export_android.mjs';
 import { exportWeb } from '../export_web.mjs';
 

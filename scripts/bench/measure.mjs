@@ -3,7 +3,7 @@
 // paint of the texts that show its result; then the medians over the runs.
 import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
 import { pageProbe } from './page_probe.mjs';
-import { DETAILS_TITLE, HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
+import { DETAILS_TITLE, homeCardTitles, START_TEXT } from './pages.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -26,6 +26,7 @@ export async function newThrottledPage(browser) {
 /** Waits for every request to end and the page to be quiet. */
 async function settle(page) {
   await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+  // Real time on purpose: the bench measures the page as a person meets it, on its own clock.
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -70,7 +71,7 @@ export async function measureRun(browser, target) {
       })),
     );
 
-    const home = await tapAndMeasure(page, 'home', target.getStarted(page), HOME_CARD_TITLES);
+    const home = await tapAndMeasure(page, 'home', target.getStarted(page), homeCardTitles());
     await settle(page);
     const details = await tapAndMeasure(page, 'details', target.card(page), [DETAILS_TITLE]);
     const frameMs = await page.evaluate(() => window.__bench.frameTime(60));

@@ -4,18 +4,46 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { GET_STARTED_TEST_ID } from '../../src/platform/early_start_contract.js';
+import { requireTypeScript } from './require_typescript.mjs';
 
 export const START_TEXT = 'Get Started';
-export const HOME_CARD_TITLES = [
-  'Search Name',
-  'Download Voter Card',
-  'Download Ballotry',
-  'Others Information',
-];
+
+/**
+ * The home screen's card titles, from the guide catalogue. Read on first use, not as the module
+ * loads: the catalogue reads the settings, which the bench checks first, with its own message.
+ */
+export function homeCardTitles() {
+  return catalogue().cards;
+}
+
+// The card tapped to a details screen: the voter card guide, the one with the most steps.
+function cardToTap() {
+  return catalogue().cardToTap;
+}
+
+/** The tapped card's guide is shown once its title and its first step are painted. */
+export function guideTexts() {
+  return [DETAILS_TITLE, catalogue().firstStep];
+}
+
+let read;
+/** The catalogue's titles the bench needs, read once. */
+function catalogue() {
+  if (read === undefined) {
+    const { guideCatalogue, guideOf, othersInformation } = requireTypeScript(
+      '../../src/guides/guide_catalogue.ts',
+    );
+    const tapped = guideOf('card');
+    read = {
+      cards: [...guideCatalogue, othersInformation].map(({ card }) => card.title),
+      cardToTap: tapped.card.title,
+      firstStep: tapped.steps[0].title,
+    };
+  }
+  return read;
+}
+
 export const DETAILS_TITLE = 'Process Details';
-const CARD_TO_TAP = 'Download Voter Card';
-// The tapped card's guide is shown once its title and its first step are painted.
-export const GUIDE_TEXTS = [DETAILS_TITLE, 'Visit the Voter Portal'];
 
 // The interstitial shows one second after a details screen opens; every measure ends before.
 export const AD_OUTCOMES = 'fill';
@@ -28,8 +56,8 @@ export function appPage(origin) {
     handsOver: true,
     getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
     getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
-    card: (page) => page.getByTestId(`card-${CARD_TO_TAP}`),
-    cardSelector: `[data-testid="card-${CARD_TO_TAP}"]`,
+    card: (page) => page.getByTestId(`card-${cardToTap()}`),
+    cardSelector: `[data-testid="card-${cardToTap()}"]`,
   };
 }
 
@@ -40,8 +68,8 @@ export function floorPage(origin) {
     handsOver: false,
     getStarted: (page) => page.locator('#get-started'),
     getStartedSelector: '#get-started',
-    card: (page) => page.locator('.card', { hasText: CARD_TO_TAP }),
-    cardSelector: `.card[data-title="${CARD_TO_TAP}"]`,
+    card: (page) => page.locator('.card', { hasText: cardToTap() }),
+    cardSelector: `.card[data-title="${cardToTap()}"]`,
   };
 }
 
@@ -49,10 +77,12 @@ export function floorPage(origin) {
 // button); its button swaps in four static cards, a card swaps in a static details title and first
 // step, so that the taps have a floor too.
 export function writeFloorPage(dir) {
-  const cards = HOME_CARD_TITLES.map(
-    (title) =>
-      `<button class="card" type="button" data-title="${title}"><b>${title}</b><small>Guidance</small></button>`,
-  ).join('');
+  const cards = homeCardTitles()
+    .map(
+      (title) =>
+        `<button class="card" type="button" data-title="${title}"><b>${title}</b><small>Guidance</small></button>`,
+    )
+    .join('');
   const html = `<!DOCTYPE html>
 <html lang="en-US">
 <head>
@@ -86,7 +116,7 @@ export function writeFloorPage(dir) {
   <button id="get-started" type="button">${START_TEXT}</button>
 </div>
 <div id="home" hidden>${cards}</div>
-<div id="details" hidden><h2>${GUIDE_TEXTS[0]}</h2><p>${GUIDE_TEXTS[1]}</p></div>
+<div id="details" hidden><h2>${guideTexts()[0]}</h2><p>${guideTexts()[1]}</p></div>
 <script>
   document.getElementById('get-started').addEventListener('click', function () {
     document.getElementById('start').hidden = true;

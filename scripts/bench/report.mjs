@@ -119,7 +119,7 @@ export function printReport({ sizes, timings, coldTap, slowLine, checks, header,
     ['web JS by the first settle, gzip', kb(bySettle.gzip), '', 'after the start screen'],
     ['all web JS in the export, gzip', kb(allWebJs.gzip), '', `${allWebJs.files.length} file(s)`],
     [
-      `Android bundle${android.hermes ? ' (Hermes bytecode)' : ''}`,
+      `Android bundle, as Gradle makes it${android.hermes ? ' (Hermes bytecode)' : ''}`,
       kb(android.raw),
       '',
       target('Android bundle'),

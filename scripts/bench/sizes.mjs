@@ -46,20 +46,16 @@ export function sumSizes(webDir, sitePaths) {
   };
 }
 
-/** The Android export's bundles (one, in practice), Hermes bytecode or plain JavaScript. */
+/** The Android bundle as Gradle packages it: the Hermes bytecode that export_android.mjs made. */
 export function androidBundle(androidDir) {
-  const bundles = listFiles(androidDir).filter((file) =>
-    /[\\/]_expo[\\/]static[\\/]js[\\/]android[\\/][^\\/]+\.(hbc|js)$/.test(file),
-  );
-  if (bundles.length === 0) throw new Error(`No Android bundle found in ${androidDir}`);
+  const bundles = listFiles(androidDir).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length !== 1) {
+    throw new Error(`Expected one Hermes bundle in ${androidDir}, found ${bundles.length}`);
+  }
   const files = bundles.map((file) => ({
     file: path.relative(androidDir, file),
-    hermes: file.endsWith('.hbc'),
+    hermes: true,
     ...fileSizes(file),
   }));
-  return {
-    files,
-    hermes: files.every((file) => file.hermes),
-    raw: files.reduce((sum, file) => sum + file.raw, 0),
-  };
+  return { files, hermes: true, raw: files[0].raw };
 }

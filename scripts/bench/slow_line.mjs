@@ -6,7 +6,7 @@
 import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
 import { CPU_SLOWDOWN, median } from './measure.mjs';
 import { pageProbe } from './page_probe.mjs';
-import { GUIDE_TEXTS, HOME_CARD_TITLES, START_TEXT } from './pages.mjs';
+import { guideTexts, homeCardTitles, START_TEXT } from './pages.mjs';
 
 // A slow mobile line (DevTools' "Slow 4G" figures), in kilobits per second and milliseconds.
 export const SLOW_LINE = {
@@ -28,7 +28,7 @@ async function newSlowPage(browser) {
       window.__bench.mark('start', [start]);
       window.__bench.mark('home', home);
     },
-    [START_TEXT, HOME_CARD_TITLES],
+    [START_TEXT, homeCardTitles()],
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -143,7 +143,7 @@ async function tapCardAtHomePaint(page, cdp, target) {
       }
       return null;
     },
-    [target.cardSelector, GUIDE_TEXTS],
+    [target.cardSelector, guideTexts()],
   );
   if (!box) throw new Error(`The home cards painted, but ${target.cardSelector} is not shown`);
   for (const type of ['mousePressed', 'mouseReleased']) {

@@ -5,43 +5,44 @@
 // (A browser runs deferred scripts that have already arrived before it paints, which would hold
 // the drawn screen back; a hidden page paints nothing, so it runs them at once.)
 //
-// A script that fails to load is asked for once more at a new address; if that fails too, the
-// drawn start screen says so and offers "Try again", which asks again at another one.
+// A script that fails to load, or loads without starting the app (cut short, or one that throws
+// before the app's `main` runs), is asked for once more at a new address; if that fails too,
+// the drawn screens show the alert with "Try again" (wait_feedback_script.mjs), which asks
+// again at another one. A file found gone (a newer deploy took it away) loads the current
+// version of the page instead, once, keeping the taps made; so does "Try again" while a script
+// is still on its way, since a second copy of it must not run beside the first.
 
-import { PRERENDERED_ATTRIBUTE } from '../../src/platform/early_start_contract.js';
+import { APP_STARTED_GLOBAL, WAIT_GLOBAL } from '../../src/platform/early_start_contract.js';
 import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
 
 // How long after the first paint the page must have been left alone before the app starts: a
 // tap in that time is answered by the drawn screens at once.
 const IDLE_AFTER_PAINT_MS = 500;
 
-export const LOAD_FAILED_ID = 'app-load-failed';
-
-// Drawn over the start screen's lower half, above its button, in the start screen's colours.
-export const LOAD_FAILED_CSS =
-  `#${LOAD_FAILED_ID}{position:absolute;left:30px;right:30px;bottom:110px;` +
-  `display:flex;flex-direction:column;align-items:center;gap:12px;padding:16px;` +
-  `border-radius:15px;background:rgb(21,34,112);color:#fff;font:16px/1.4 sans-serif;` +
-  `text-align:center}` +
-  `#${LOAD_FAILED_ID} button{min-height:48px;padding:0 24px;border:0;border-radius:15px;` +
-  `background:rgb(144,202,249);color:rgb(21,34,112);font:bold 16px sans-serif;cursor:pointer}`;
+// Whether the server still has a file: a 404 or 410 says a newer deploy removed it; no answer
+// says nothing.
+const GONE_CHECK =
+  `function gone(src,done){if(!window.fetch){done(false);return}` +
+  `fetch(src,{method:'HEAD',cache:'no-store'}).then(function(r){done(r.status===404||r.status===410)},` +
+  `function(){done(false)})}`;
 
 export function appScriptLoader(sources) {
   return (
-    `<script>(function(){var sources=${JSON.stringify(sources)},started=false,attempt=0;` +
+    `<script>(function(){var sources=${JSON.stringify(sources)},started=false,attempt=0,` +
+    `loading=false,at=0,W=window.${WAIT_GLOBAL};` +
+    `if(W)W.resume();` +
     `function address(src){return attempt===0?src:src+(src.indexOf('?')<0?'?':'&')+'attempt='+attempt}` +
-    `function run(i,retried){if(i>=sources.length)return;var s=document.createElement('script');` +
-    `s.src=address(sources[i]);s.async=false;` +
-    `s.onload=function(){run(i+1,false)};` +
-    `s.onerror=function(){s.remove();attempt++;if(retried)failed(i);else run(i,true)};` +
+    `function run(i,retried){loading=true;at=i;` +
+    `if(i>=sources.length){loading=false;if(!window.${APP_STARTED_GLOBAL})fail(sources.length-1,retried);return}` +
+    `var s=document.createElement('script');s.src=address(sources[i]);s.async=false;` +
+    `s.onload=function(){run(i+1,i+1>=sources.length&&retried)};` +
+    `s.onerror=function(){s.remove();fail(i,retried)};` +
     `document.body.appendChild(s)}` +
-    `function failed(i){var screen=document.querySelector('[${PRERENDERED_ATTRIBUTE}]');` +
-    `if(!screen)return;var box=document.createElement('div');box.id='${LOAD_FAILED_ID}';` +
-    `box.setAttribute('role','alert');var text=document.createElement('div');` +
-    `text.textContent='Ballotry could not be loaded. Check your connection and try again.';` +
-    `var again=document.createElement('button');again.type='button';again.textContent='Try again';` +
-    `again.onclick=function(){box.remove();run(i,true)};box.appendChild(text);box.appendChild(again);` +
-    `screen.appendChild(box)}` +
+    `function fail(i,retried){loading=false;at=i;attempt++;if(!retried){run(i,true);return}` +
+    `if(W)W.failed()}` +
+    GONE_CHECK +
+    `if(W)W.retry=function(){if(loading){W.reload('');return}var src=sources[at];` +
+    `gone(src,function(g){if(!(g&&W.reload(src)))run(at,true)})};` +
     `function load(){if(started)return;started=true;run(0,false)}` +
     `if(document.visibilityState==='hidden'){load();return}` +
     `var pressing=false;addEventListener('pointerdown',function(){pressing=true},true);` +

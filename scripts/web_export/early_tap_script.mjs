@@ -17,6 +17,7 @@ import {
   GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
+  WAIT_GLOBAL,
 } from '../../src/platform/early_start_contract.js';
 
 // Fired on the page once a tap has shown its result, for the script loader to start the app.
@@ -49,6 +50,7 @@ export function earlyTapScript(laterScreensSrc) {
     changeEvent: EARLY_CHANGE_EVENT,
     tapEvent: EARLY_TAP_EVENT,
     guardKey: BACK_GUARD_KEY,
+    wait: WAIT_GLOBAL,
     laterScreens: laterScreensSrc,
   };
   return `<script>(${drawnPages.toString()})(${JSON.stringify(config)})</script>`;
@@ -60,6 +62,8 @@ export function earlyTapScript(laterScreensSrc) {
  * - `route`, `guide`: the drawn page on screen ("Start", "Home", or "Details" and a guide key);
  * - `asked`: what the page could not answer itself: "menu", "exit" (Back on the home screen),
  *   "others" (the further-information card), "guide-link" (a guide's button), or null;
+ * - `taps`: the test ids of the taps that lead to the page shown and to what was asked there,
+ *   made again on the page loaded afresh after a newer deploy (wait_feedback_script.mjs);
  * - `pressing`: a pointer is down on the drawn pages; `guardLaid`: the history entry that keeps
  *   Back in the page was laid by this script.
  */
@@ -68,10 +72,13 @@ function drawnPages(c) {
     route: 'Start',
     guide: null,
     asked: null,
+    taps: [],
     pressing: false,
     guardLaid: false,
   });
   let leaving = false;
+  // The taps that lead to the page shown, without what was asked there.
+  let tapsToPage = [];
   let kept = ['getStarted', 'menu', 'back', 'guideButton']
     .map(function (name) {
       return '[data-testid="' + c[name] + '"]';
@@ -118,6 +125,8 @@ function drawnPages(c) {
     state.route = route;
     state.guide = guide || null;
     state.asked = null;
+    if (route === 'Home') tapsToPage = [c.getStarted];
+    state.taps = tapsToPage;
     prepareNear(route);
   }
   // The pages one tap away from `route`, laid out unseen once it is painted.
@@ -221,6 +230,7 @@ function drawnPages(c) {
     if (state.route === 'Details') go('Home');
     // Back opens the exit dialog, or closes what is open over the home screen.
     else state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
+    state.taps = tapsToPage;
     let entry = {};
     entry[c.guardKey] = true;
     history.pushState(entry, '');
@@ -245,8 +255,15 @@ function drawnPages(c) {
       } else if (id === c.back) go('Home');
       else if (id === c.menu) state.asked = 'menu';
       else if (id === c.guideButton) state.asked = 'guide-link';
-      else if (target.hasAttribute(c.cardGuide)) go('Details', target.getAttribute(c.cardGuide));
-      else state.asked = 'others';
+      else if (target.hasAttribute(c.cardGuide)) {
+        tapsToPage = [c.getStarted, id];
+        go('Details', target.getAttribute(c.cardGuide));
+      } else state.asked = 'others';
+      if (state.asked !== null) {
+        state.taps = tapsToPage.concat(id);
+        // What only the app can show waits for it: progress, then the alert with "Try again".
+        if (window[c.wait]) window[c.wait].asked();
+      }
       changed();
       requestAnimationFrame(function () {
         setTimeout(function () {

@@ -6,7 +6,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 // The settings' own rule for BALLOTRY_RELEASE (and what a release must carry).
-const { readBuildSettings } = createRequire(import.meta.url)('../../src/build_settings.js');
+const { readBuildSettings } = createRequire(import.meta.url)(
+  '../../src/settings/build_settings.js',
+);
 
 /** The variables for `expo export`. */
 export function releaseEnv(env = process.env) {

@@ -1,18 +1,21 @@
-// Serves a web export as a production static host does:
-// - compressed: a file's precompressed sibling (.br, .gz) when the browser takes it, else a
-//   compressible file compressed on the fly (kept in memory while the file is unchanged);
-// - cached: files whose names carry a content hash for a year, unchanged; everything else (the
-//   page, the manifest, the service worker, the icons) is asked after again on every use, and a
-//   file that has not changed is answered with 304;
-// - a page address that names no file gets index.html, so that a reload on any app address
-//   still starts the app; a missing asset stays a 404.
+// Serves a web export as a production static host does, with sirv:
+// - a file's precompressed sibling (.br, .gz) when the browser takes it, else the file itself;
+// - files whose names carry a content hash cached for a year, unchanged; everything else (the
+//   page, the manifest, the service worker, the icons) asked after again on every use, with an
+//   ETag, so that a file that has not changed is answered with 304;
+// - no single-page fallback: an address that names no file is a 404, as on a host that is not
+//   told otherwise; which page an address gets is the export's business;
+// - with the headers that the export's `_headers` file gives each address (its security policy
+//   and headers), as the hosts that read that file do; the file itself is not served.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import sirv from 'sirv';
+
+import { HEADERS_FILE, readHeadersFile } from './headers_file.mjs';
+
+// Where sirv's own types lack a charset or a type; its text/html has the charset already.
 const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -20,207 +23,107 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
-
-// Worth compressing; images and WOFF2 are compressed already.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.map',
-  '.txt',
-  '.svg',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.wasm',
-]);
 
 // The export names its scripts "name-<hash>.js" and its assets "name.<hash>.ext" (MD5, hex).
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-// In the order a host prefers them, with the sibling's suffix.
-const ENCODINGS = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-];
-
-/** The encodings the request accepts (a q of 0 refuses one). */
+/** The encodings the request accepts (a q of 0 refuses one), which sirv does not weigh. */
 function acceptedEncodings(header = '') {
-  const accepted = new Set();
+  const accepted = [];
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.push(name);
   }
-  return accepted;
+  return accepted.join(', ');
 }
 
-export function isHashedName(file) {
-  return HASHED_NAME.test(path.basename(file));
-}
-
-export function cacheControlFor(file) {
-  return isHashedName(file) ? IMMUTABLE : REVALIDATE;
+/** The `_headers` rules, read again when the file changes (a new export under a running server). */
+function headersRules(root) {
+  const file = path.join(root, HEADERS_FILE);
+  let rules = { version: null, headersFor: () => ({}) };
+  return (urlPath) => {
+    let version = null;
+    try {
+      const stat = fs.statSync(file);
+      version = `${stat.size}-${stat.mtimeMs}`;
+    } catch {
+      // No _headers: no extra headers.
+    }
+    if (version !== rules.version) {
+      const headersFor =
+        version === null ? () => ({}) : readHeadersFile(fs.readFileSync(file, 'utf8'));
+      rules = { version, headersFor };
+    }
+    return rules.headersFor(urlPath);
+  };
 }
 
 /** A request handler for the export in `folder`. */
 export function staticHost(folder) {
-  // Symlinks resolved once here and per file below, so that a link cannot lead outside the root.
-  const root = fs.realpathSync(path.resolve(folder));
-  const compressedInMemory = new Map();
+  const root = path.resolve(folder);
+  const headersFor = headersRules(root);
 
-  const isInsideRoot = (file) => file === root || file.startsWith(root + path.sep);
-
-  /** The file for a URL path, or null when the path leaves the root or names no file. */
-  function fileFor(urlPath) {
-    const candidate = path.resolve(root, '.' + path.posix.normalize('/' + urlPath));
-    if (!isInsideRoot(candidate)) return null;
-    let real;
-    let stat;
-    try {
-      real = fs.realpathSync(candidate);
-      stat = fs.statSync(real);
-    } catch {
-      return null;
-    }
-    if (!isInsideRoot(real)) return null;
-    if (stat.isFile()) return real;
-    if (stat.isDirectory()) {
-      const index = path.join(real, 'index.html');
-      return fs.existsSync(index) ? index : null;
-    }
-    return null;
+  function notFound(_request, response) {
+    // Only a file is cached; a 404 is asked after again.
+    response.removeHeader('Cache-Control');
+    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end('Not found\n');
   }
 
-  /** The body to send: a precompressed sibling, a compressed copy, or the file itself. */
-  function representation(file, stat, accepted) {
-    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return { file, size: stat.size };
-    for (const { name, suffix } of ENCODINGS) {
-      if (!accepted.has(name)) continue;
-      try {
-        const sibling = fs.statSync(file + suffix);
-        // A sibling older than its file was left by an earlier export.
-        if (sibling.isFile() && sibling.mtimeMs >= stat.mtimeMs) {
-          return { file: file + suffix, size: sibling.size, encoding: name };
-        }
-      } catch {
-        // No such sibling.
-      }
-    }
-    const encoding = ENCODINGS.find(({ name }) => accepted.has(name))?.name;
-    if (!encoding) return { file, size: stat.size };
-    const key = `${file}\0${encoding}`;
-    const version = `${stat.size}-${stat.mtimeMs}`;
-    let entry = compressedInMemory.get(key);
-    if (entry?.version !== version) {
-      const source = fs.readFileSync(file);
-      const body =
-        encoding === 'br'
-          ? zlib.brotliCompressSync(source, {
-              params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
-            })
-          : zlib.gzipSync(source, { level: 6 });
-      // A small file can come out larger; it is then sent as it is.
-      entry = { version, body: body.length < source.length ? body : null };
-      compressedInMemory.set(key, entry);
-    }
-    if (entry.body === null) return { file, size: stat.size };
-    return { body: entry.body, size: entry.body.length, encoding };
-  }
-
-  function send(response, status, text) {
-    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end(text);
-  }
+  // sirv's dev mode looks each file up on the request, so a new export written under a running
+  // server is served as it is; its Cache-Control is replaced by the one set below.
+  const serveFile = sirv(root, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: ['html'],
+    setHeaders(response, pathname) {
+      const type = CONTENT_TYPES[path.posix.extname(pathname).toLowerCase()];
+      if (type) response.setHeader('Content-Type', type);
+    },
+    onNoMatch: notFound,
+  });
 
   return function handle(request, response) {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.setHeader('Allow', 'GET, HEAD');
-      send(response, 405, 'Method not allowed\n');
-      return;
-    }
     let urlPath;
-    let rawPath;
     try {
-      urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      rawPath = decodeURIComponent((request.url ?? '/').split('?')[0]);
+      // The path as sirv reads it: the raw one ("//x" is a path here, not a host).
+      urlPath = path.posix.normalize(decodeURIComponent((request.url ?? '/').split(/[?#]/)[0]));
     } catch {
-      send(response, 400, 'Bad request\n');
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request\n');
       return;
     }
-    // The URL parser folds "..", so an attempt to climb out is refused on the raw path.
-    if (urlPath.includes('\0') || rawPath.split(/[\\/]/).includes('..')) {
-      send(response, 403, 'Forbidden\n');
+    // Set before sirv answers, so that a 304 and a 404 carry them too.
+    for (const [name, value] of Object.entries(headersFor(urlPath))) {
+      response.setHeader(name, value);
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Method not allowed\n');
       return;
     }
-    let file = fileFor(urlPath);
-    if (file === null) {
-      const wantsPage =
-        path.posix.extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');
-      if (!wantsPage) {
-        send(response, 404, 'Not found\n');
-        return;
-      }
-      file = path.join(root, 'index.html');
+    const file = urlPath.replace(/\/+$/, '');
+    // Neither `_headers` nor a dot file but `.well-known` (sirv's dev mode would serve them) is
+    // part of the site.
+    if (file === `/${HEADERS_FILE}` || /\/\.(?!well-known(\/|$))/.test(file)) {
+      notFound(request, response);
+      return;
     }
-    let stat;
-    let body;
+    request.headers['accept-encoding'] = acceptedEncodings(request.headers['accept-encoding']);
+    response.setHeader('Cache-Control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+    response.setHeader('Vary', 'Accept-Encoding');
     try {
-      stat = fs.statSync(file);
-      body = representation(file, stat, acceptedEncodings(request.headers['accept-encoding']));
+      serveFile(request, response);
     } catch {
-      // The folder can change under a running server (a new export); that is a 404, not a crash.
-      send(response, 404, 'Not found\n');
-      return;
-    }
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const etag = `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
-    const headers = {
-      'Cache-Control': cacheControlFor(file),
-      ETag: etag,
-      'Last-Modified': stat.mtime.toUTCString(),
-    };
-    if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) headers.Vary = 'Accept-Encoding';
-    const conditional = request.headers['if-none-match'];
-    if (conditional !== undefined && conditional.split(/\s*,\s*/).includes(etag)) {
-      response.writeHead(304, headers);
-      response.end();
-      return;
-    }
-    headers['Content-Type'] = type;
-    headers['Content-Length'] = body.size;
-    if (body.encoding) headers['Content-Encoding'] = body.encoding;
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') {
-      response.end();
-    } else if (body.body) {
-      response.end(body.body);
-    } else {
-      fs.createReadStream(body.file)
-        .on('error', () => response.destroy())
-        .pipe(response);
+      // A file removed between sirv's lookup and its stat (a new export being written).
+      if (!response.headersSent) notFound(request, response);
     }
   };
-}
-
-export function createStaticServer(folder) {
-  return http.createServer(staticHost(folder));
 }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { FullScreenHandlers, InterstitialAd } from '../platform/ads/ad_client';
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../test_support/fake_ad_client';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { AdHelper } from './adserv';
 
 let fake: FakeAdClient;
@@ -136,9 +136,20 @@ describe('showing', () => {
     },
   );
 
-  test('in the background the held ad is not shown and stays held, with no new request', () => {
+  test.each<[string, () => void, () => void]>([
+    [
+      'in the background',
+      () => jest.replaceProperty(AppState, 'currentState', 'background'),
+      () => jest.restoreAllMocks(),
+    ],
+    [
+      'under a consent or privacy options form',
+      () => fake.consentFormShown.set(true),
+      () => fake.consentFormShown.set(false),
+    ],
+  ])('%s the held ad is not shown and stays held, with no new request', (_, hide, uncover) => {
     const ad = loadOne();
-    jest.replaceProperty(AppState, 'currentState', 'background');
+    hide();
     AdHelper.showInterstitialAd();
 
     expect(shows()).toBe(0);
@@ -146,7 +157,7 @@ describe('showing', () => {
     expect(AdHelper.interstitialAd).toBe(ad);
     expect(loads()).toBe(1);
 
-    jest.restoreAllMocks();
+    uncover();
     AdHelper.showInterstitialAd();
     expect(fake.callsOf('showInterstitial')).toEqual([[ad]]);
   });

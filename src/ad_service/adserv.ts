@@ -3,7 +3,7 @@
 import type { InterstitialAd } from '../platform/ads/ad_client';
 import { adClient } from '../platform/ads/ad_client_provider';
 import { isAppInForeground } from '../platform/app_foreground';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 export class AdHelper {
   /** Bound on consecutive failed loads; a failed load is retried only while below it. */
@@ -47,12 +47,13 @@ export class AdHelper {
   }
 
   /**
-   * Shows the held ad, only while the app is in the foreground: an ad may not appear over
-   * another app or as the user comes back. Otherwise the ad stays held for the next call.
+   * Shows the held ad, only while the app is in the foreground and no consent form is up: an ad
+   * may not appear over another app, as the user comes back, or over the form. Otherwise the ad
+   * stays held for the next call.
    */
   static showInterstitialAd(): void {
     const ad = AdHelper.held;
-    if (ad === null || !isAppInForeground()) {
+    if (ad === null || !isAppInForeground() || adClient().consentFormShown.get()) {
       return;
     }
     let done = false;

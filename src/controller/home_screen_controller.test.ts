@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { type FakeAdClient } from '../test_support/fake_ad_client';
 import { find, put } from '../platform/instance_registry';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { HomeScreenController } from './home_screen_controller';
 import { freshAdvertising, homeTemplateStyle } from '../test_support/ads';
 

@@ -11,7 +11,7 @@ import type {
 } from '../platform/ads/ad_client';
 import { adClient } from '../platform/ads/ad_client_provider';
 import { RegistryController } from '../platform/instance_registry';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 const transparent = 0x00000000;
 

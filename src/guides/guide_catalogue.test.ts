@@ -48,6 +48,107 @@ describe('guide catalogue', () => {
     },
   );
 
+  // The one place where the guides' texts are written out: every other test takes the guides
+  // from the catalogue, so this is what checks its content, word for word.
+  test('holds these guides, word for word: card, title, page and every step', () => {
+    expect(
+      guideCatalogue.map(({ key, card, title, url, steps }) => ({
+        key,
+        card: card.title,
+        subtitle: card.subtitle,
+        title,
+        url,
+        steps: steps.map(({ no, title, detail }) => [no, title, detail]),
+      })),
+    ).toEqual([
+      {
+        key: 'name',
+        card: 'Search Name',
+        subtitle: 'Application process guidance',
+        title: 'Search by Name',
+        url: `${ORIGIN}/voter.php?step=name`,
+        steps: [
+          ['01', 'Search Name', 'Choose the \u2018Search by Details\u2019 option. '],
+          [
+            '02',
+            'Enter the details',
+            "In the next step, enter the details as required such as your name, date of birth, relatives' detail, location details, etc. ",
+          ],
+          ['03', 'Captcha code', 'Enter the captcha code and click on \u2018Search\u2019. '],
+          [
+            '04',
+            'View your name',
+            'You will be able to view whether your name is on the voter list or not. ',
+          ],
+        ],
+      },
+      {
+        key: 'card',
+        card: 'Download Voter Card',
+        subtitle: 'Effortless detail to download',
+        title: 'Download Voter Card',
+        url: `${ORIGIN}/voter.php?step=card`,
+        steps: [
+          ['01', 'Visit the Voter Portal', 'Visit the official website of the Voter Portal.'],
+          [
+            '02',
+            'Access Voter Card Section',
+            'Find the section related to downloading voter cards.',
+          ],
+          [
+            '03',
+            'Provide Personal Information',
+            'Enter your personal details such as name, date of birth, address, and voter ID number.',
+          ],
+          ['04', 'Verify Details', 'Double-check to ensure all entered details are accurate.'],
+          [
+            '05',
+            'Generate or Download Voter Card',
+            'Once verified, generate or download your voter card.',
+          ],
+          ['06', 'Save the Voter Card', 'Save the downloaded voter card file to your device.'],
+          ['07', 'Print (Optional)', 'Print the voter card if you prefer a physical copy.'],
+          ['08', 'Verify Information', 'Ensure all information on the voter card is accurate.'],
+        ],
+      },
+      {
+        key: 'list',
+        card: 'Download Ballotry',
+        subtitle: 'Download list process guidance',
+        title: 'Download Ballotry',
+        url: `${ORIGIN}/voter.php?step=list`,
+        steps: [
+          [
+            '01',
+            'PDF Electoral Roll',
+            "On the last side of the page, you will see an option 'PDF Electoral Roll'.",
+          ],
+          [
+            '02',
+            'Select state',
+            'A page containing the link to the electoral roll of all the state will open. Click on the state from where you are registered as a voter.',
+          ],
+          [
+            '03',
+            'Click on the district',
+            'After clicking on the state in which you reside, you will see a list of districts that belong to that state. Click on the district in which you reside.',
+          ],
+          [
+            '04',
+            'Click on the AC name',
+            'You will see a list of AC names on the page. Click on the AC name from which you are registered to vote.',
+          ],
+          [
+            '05',
+            'Polling stations',
+            "you will see a list of polling stations belonging to that AC. Select the option 'Draft Roll' next to your polling station.",
+          ],
+          ['06', 'Download List', 'You should be able to see the voter list and download pdf'],
+        ],
+      },
+    ]);
+  });
+
   test('the cards show search, print, the outlined PDF and the outlined info glyphs', () => {
     const sources = [searchByName, downloadVoterCard, downloadBallotry, othersInformation].map(
       ({ card }) => ICON_GLYPHS[card.icon].source,
@@ -96,7 +197,7 @@ describe('guide catalogue', () => {
           ...catalogue.guideCatalogue.map((g) => g.url),
           catalogue.othersInformation.url,
         ];
-        expect(pages).toHaveLength(4);
+        expect(pages).toHaveLength(guideCatalogue.length + 1);
         for (const page of pages) {
           expect(page.startsWith(origin)).toBe(true);
           expect(isOpenableAddress(page)).toBe(true);

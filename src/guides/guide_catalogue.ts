@@ -2,7 +2,7 @@
 // place. The home screen's cards, the pages it preloads, the details screens and the route
 // parameters all derive from this table, in its order. Constant data: every details screen and
 // row reads the same frozen records, and rows recognise the last step by identity.
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import type { AppIconName } from '../view/common/icons';
 
 export type StepRecord = Readonly<Partial<Record<'no' | 'title' | 'detail', string>>>;

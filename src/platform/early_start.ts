@@ -24,3 +24,13 @@ export function appShowsDrawnPage(_page: DrawnPage): boolean {
 export function handOverDrawnPage(): DrawnRequest | null {
   return null;
 }
+
+export function markAppStarted(): void {}
+
+export function earlyTapsKept(): string[] {
+  return [];
+}
+
+export function retryFromDrawnScreens(_retry: () => void): void {}
+
+export function showFailureOnDrawnScreens(): void {}

@@ -4,6 +4,7 @@
 // beneath them; once it is on screen there, the drawn pages are removed in one frame and the app
 // answers what they kept.
 import {
+  APP_STARTED_GLOBAL,
   DETAILS_PAGE_TEST_ID,
   DRAWN_ROUTE_ATTRIBUTE,
   EARLY_CHANGE_EVENT,
@@ -12,6 +13,7 @@ import {
   GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
+  WAIT_GLOBAL,
 } from './early_start_contract';
 import type { DrawnPage, DrawnRequest } from './early_start_types';
 
@@ -19,14 +21,23 @@ type EarlyState = {
   route: string;
   guide: string | null;
   asked: string | null;
+  // The taps that lead to the page shown and to what was asked there.
+  taps: string[];
   pressing: boolean;
   guardLaid: boolean;
+};
+
+type EarlyWindow = {
+  [EARLY_STATE_GLOBAL]?: EarlyState;
+  [APP_STARTED_GLOBAL]?: boolean;
+  // The drawn page's answer to waits (scripts/web_export/wait_feedback_script.mjs).
+  [WAIT_GLOBAL]?: { failed(): void; retry: () => void };
 };
 
 const REQUESTS: readonly string[] = ['menu', 'exit', 'others', 'guide-link'];
 
 function earlyState(): EarlyState | undefined {
-  const state = (window as { [EARLY_STATE_GLOBAL]?: EarlyState })[EARLY_STATE_GLOBAL];
+  const state = (window as EarlyWindow)[EARLY_STATE_GLOBAL];
   return typeof state === 'object' && state !== null ? state : undefined;
 }
 
@@ -136,4 +147,32 @@ export function handOverDrawnPage(): DrawnRequest | null {
   if (focusTwin instanceof HTMLElement) focusTwin.focus({ preventScroll: true });
   const asked = earlyState()?.asked ?? null;
   return asked !== null && REQUESTS.includes(asked) ? (asked as DrawnRequest) : null;
+}
+
+/** Tells the page's script loader that the main script has run as far as the app's start. */
+export function markAppStarted(): void {
+  (window as EarlyWindow)[APP_STARTED_GLOBAL] = true;
+}
+
+/**
+ * The taps that led to the drawn page shown and to what was asked there: what a reload should
+ * make again.
+ */
+export function earlyTapsKept(): string[] {
+  const taps = earlyState()?.taps;
+  return Array.isArray(taps) ? taps.filter((tap) => typeof tap === 'string') : [];
+}
+
+/**
+ * While the drawn screens are up and the app waits for code: "Try again" on their alert runs
+ * `retry` from now on.
+ */
+export function retryFromDrawnScreens(retry: () => void): void {
+  const wait = (window as EarlyWindow)[WAIT_GLOBAL];
+  if (wait !== undefined) wait.retry = retry;
+}
+
+/** The code the drawn screens wait for has failed: they show the alert with "Try again". */
+export function showFailureOnDrawnScreens(): void {
+  (window as EarlyWindow)[WAIT_GLOBAL]?.failed();
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // What the page's early script, written into index.html by scripts/export_web.mjs, and the app
 // agree on. Plain JavaScript, so that Node reads it as it is and Metro bundles it.
 //
@@ -33,6 +34,19 @@ const EARLY_CHANGE_EVENT = 'ballotry-early-change';
 // The browser history entry laid on top so that Back stays in the page: its state has this key.
 const BACK_GUARD_KEY = 'ballotryBackGuard';
 
+// The window property of the page's answer to waits until the app takes over
+// (scripts/web_export/wait_feedback_script.mjs): `asked()` when a tap asks for what the drawn
+// page cannot show, `failed()` when the code it waits for has failed, and `retry`, what "Try
+// again" does (the script loader's, then the app's once it waits for its later code).
+const WAIT_GLOBAL = 'ballotryWait';
+// Set by the app's main script once it runs: a script that loaded but never got there failed.
+const APP_STARTED_GLOBAL = 'ballotryAppStarted';
+// sessionStorage keys for a reload after a newer deploy removed a file the page needs: the taps
+// to make again on the new page (so it shows the page shown and what was asked there), and the
+// file found gone, so that the page is loaded afresh only once for it.
+const RESUME_TAPS_KEY = 'ballotry-resume-taps';
+const RELOADED_FOR_KEY = 'ballotry-reloaded-for';
+
 // The id of the style element that declares the text font's faces, in the page or by the app.
 const FONT_STYLE_ID = 'ballotry-fonts';
 
@@ -51,4 +65,8 @@ module.exports = {
   EARLY_CHANGE_EVENT,
   BACK_GUARD_KEY,
   FONT_STYLE_ID,
+  WAIT_GLOBAL,
+  APP_STARTED_GLOBAL,
+  RESUME_TAPS_KEY,
+  RELOADED_FOR_KEY,
 };

@@ -2,3 +2,7 @@
 export function importAfresh<T>(load: () => Promise<T>): Promise<T> {
   return load();
 }
+
+export function lastFreshImportPath(): string | undefined {
+  return undefined;
+}

@@ -9,6 +9,7 @@ type LoaderHost = { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>
 let afresh = false;
 let attempts = 0;
 let installed = false;
+let lastPath: string | undefined;
 
 function withAttempt(path: string, attempt: number): string {
   return `${path}${path.includes('?') ? '&' : '?'}attempt=${attempt}`;
@@ -22,7 +23,10 @@ function installLoader(): void {
   if (typeof original !== 'function') return;
   installed = true;
   const load = original as BundleLoader;
-  host[name] = (path: string) => load(afresh ? withAttempt(path, (attempts += 1)) : path);
+  host[name] = (path: string) => {
+    if (afresh) lastPath = path;
+    return load(afresh ? withAttempt(path, (attempts += 1)) : path);
+  };
 }
 
 /**
@@ -37,4 +41,9 @@ export function importAfresh<T>(load: () => Promise<T>): Promise<T> {
   } finally {
     afresh = false;
   }
+}
+
+/** The file that the last import made afresh asked for, at its own address. */
+export function lastFreshImportPath(): string | undefined {
+  return lastPath;
 }

@@ -1,5 +1,5 @@
 // The addresses the app opens follow the same rule as the address settings it is built with.
-import { parseHttpsAddress } from '../https_address_rule';
+import { parseHttpsAddress } from '../settings/https_address_rule';
 
 export type LaunchMode = 'inAppWebView' | 'platformDefault';
 

@@ -1,17 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
 import { addBackHandler } from './back_action';
+import { useSubscribedHandler } from './use_subscribed_handler';
 
-/** Takes back actions while `enabled`, with whatever `handler` the latest render gave. */
+/** Takes back actions while `enabled`; `handler` returns whether it handled the action. */
 export function useBackHandler(enabled: boolean, handler: () => boolean): void {
-  const latest = useRef(handler);
-  // Keep the decision in a ref so the listener is not re-registered on every render.
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const subscription = addBackHandler(() => latest.current());
-    return () => subscription.remove();
-  }, [enabled]);
+  useSubscribedHandler(enabled, addBackHandler, handler);
 }

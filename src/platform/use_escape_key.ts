@@ -1,17 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
 import { addEscapeHandler } from './escape_key';
+import { useSubscribedHandler } from './use_subscribed_handler';
 
-/** Takes the Escape key while `enabled`, with whatever `handler` the latest render gave. */
+/** Takes the Escape key while `enabled`. */
 export function useEscapeKey(enabled: boolean, handler: () => void): void {
-  const latest = useRef(handler);
-  // Keep the handler in a ref so the listener is not re-registered on every render.
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const subscription = addEscapeHandler(() => latest.current());
-    return () => subscription.remove();
-  }, [enabled]);
+  useSubscribedHandler(enabled, addEscapeHandler, handler);
 }

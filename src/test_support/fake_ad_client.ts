@@ -1,6 +1,6 @@
 // A scripted ad client for tests: it records every call in order, keeps every load pending until
 // the test settles it, and keeps the client's promises (one report per load, none for a released
-// ad, release twice harmless).
+// ad, release twice harmless) through the same ad life as the app's clients.
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -21,7 +21,9 @@ import type {
   NativeAdViewProps,
 } from '../platform/ads/ad_client';
 import { setAdClient } from '../platform/ads/ad_client_provider';
+import { AdLife } from '../platform/ads/ad_life';
 import { createConsentValue } from '../platform/ads/consent_value';
+import { createObservableValue } from '../platform/ads/observable_value';
 
 type AnyAd = InterstitialAd | BannerAd | NativeAd;
 type AdKind = AnyAd['kind'];
@@ -44,13 +46,11 @@ export class FakeAdClient implements AdClient {
   readonly banners: BannerAd[] = [];
   readonly nativeAds: NativeAd[] = [];
 
-  private readonly released = new Set<AnyAd>();
-  private readonly loadedAds = new Set<AnyAd>();
+  private readonly lives = new Map<AnyAd, AdLife>();
   private readonly bannerConfigs = new Map<BannerAd, BannerConfig>();
   private readonly nativeConfigs = new Map<NativeAd, NativeAdConfig>();
   private readonly immersive = new Map<InterstitialAd, boolean>();
   private readonly fullScreenHandlers = new Map<InterstitialAd, FullScreenHandlers>();
-  private readonly shown = new Set<InterstitialAd>();
   private readonly pendingInterstitials: FakeInterstitialLoad[] = [];
   private readonly pendingNative: NativeAd[] = [];
   private readonly pendingBanners: BannerAd[] = [];
@@ -58,6 +58,9 @@ export class FakeAdClient implements AdClient {
 
   /** What the consent SDK says; a test answers with `answerConsent`. */
   readonly consent = createConsentValue();
+
+  /** Whether a consent form is up; a test sets it. */
+  readonly consentFormShown = createObservableValue(false);
 
   gatherConsent(): void {
     this.record('gatherConsent');
@@ -77,6 +80,7 @@ export class FakeAdClient implements AdClient {
     const load = { ad: { kind: 'interstitial' } as const, unitId, request, handlers };
     this.interstitialLoads.push(load);
     this.pendingInterstitials.push(load);
+    this.lifeOf(load.ad).start();
   }
 
   setImmersiveMode(ad: InterstitialAd, enabled: boolean): void {
@@ -91,9 +95,7 @@ export class FakeAdClient implements AdClient {
 
   showInterstitial(ad: InterstitialAd): void {
     this.record('showInterstitial', ad);
-    if (!this.released.has(ad)) {
-      this.shown.add(ad);
-    }
+    this.lifeOf(ad).beginShow();
   }
 
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
@@ -111,6 +113,7 @@ export class FakeAdClient implements AdClient {
 
   loadBanner(ad: BannerAd): void {
     this.record('loadBanner', ad);
+    this.lifeOf(ad).start();
     this.pendingBanners.push(ad);
   }
 
@@ -124,18 +127,19 @@ export class FakeAdClient implements AdClient {
 
   loadNativeAd(ad: NativeAd): Promise<void> {
     this.record('loadNativeAd', ad);
+    this.lifeOf(ad).start();
     this.pendingNative.push(ad);
     return Promise.resolve();
   }
 
   release(ad: AnyAd): void {
     this.record('release', ad);
-    this.released.add(ad);
+    this.lifeOf(ad).release();
   }
 
   // Like the network's view: while it loads, in a box of no height that clips it.
   readonly BannerView = ({ banner, visible }: BannerViewProps) =>
-    this.released.has(banner)
+    this.isReleased(banner)
       ? null
       : visible
         ? createElement(View, { testID: 'fake-banner', style: banner.size })
@@ -149,7 +153,7 @@ export class FakeAdClient implements AdClient {
           );
 
   readonly NativeAdView = ({ ad }: NativeAdViewProps) =>
-    this.released.has(ad) || !this.loadedAds.has(ad)
+    this.lifeOf(ad).phase !== 'loaded' || this.isReleased(ad)
       ? null
       : createElement(View, { testID: 'fake-native-ad', style: { flex: 1 } });
 
@@ -165,33 +169,24 @@ export class FakeAdClient implements AdClient {
 
   settleInterstitial(outcome: Outcome, error: AdError = noFill): boolean {
     const load = this.take(this.pendingInterstitials, 'interstitial load');
-    if (this.released.has(load.ad)) {
-      return false;
-    }
-    if (outcome === 'loaded') {
-      this.loadedAds.add(load.ad);
-      load.handlers.onLoaded(load.ad);
-    } else {
-      // The client releases a failed interstitial itself before it reports.
-      this.released.add(load.ad);
-      load.handlers.onFailed(error);
-    }
-    return true;
+    const life = this.lifeOf(load.ad);
+    return life.settle(outcome, () => {
+      if (outcome === 'loaded') {
+        load.handlers.onLoaded(load.ad);
+      } else {
+        // The client releases a failed interstitial itself before it reports.
+        life.release();
+        load.handlers.onFailed(error);
+      }
+    });
   }
 
   settleNative(outcome: Outcome, error: AdError = noFill): boolean {
     const ad = this.take(this.pendingNative, 'native ad load');
-    if (this.released.has(ad)) {
-      return false;
-    }
     const { listener } = this.nativeConfigs.get(ad)!;
-    if (outcome === 'loaded') {
-      this.loadedAds.add(ad);
-      listener.onLoaded(ad);
-    } else {
-      listener.onFailed(ad, error);
-    }
-    return true;
+    return this.lifeOf(ad).settle(outcome, () =>
+      outcome === 'loaded' ? listener.onLoaded(ad) : listener.onFailed(ad, error),
+    );
   }
 
   /** Settles the oldest pending banner load, or the given banner's. */
@@ -203,17 +198,10 @@ export class FakeAdClient implements AdClient {
       throw new Error('No pending banner load to settle.');
     }
     this.pendingBanners.splice(index, 1);
-    if (this.released.has(ad)) {
-      return false;
-    }
     const config = this.bannerConfigs.get(ad)!;
-    if (outcome === 'loaded') {
-      this.loadedAds.add(ad);
-      config.onLoaded(ad);
-    } else {
-      config.onFailed(ad, error);
-    }
-    return true;
+    return this.lifeOf(ad).settle(outcome, () =>
+      outcome === 'loaded' ? config.onLoaded(ad) : config.onFailed(ad, error),
+    );
   }
 
   /** Answers the oldest pending size request, then lets the waiting code run on. */
@@ -224,16 +212,12 @@ export class FakeAdClient implements AdClient {
 
   /** The user closes a shown interstitial. */
   dismiss(ad: InterstitialAd): boolean {
-    const handlers = this.shownHandlers(ad);
-    handlers?.onDismissed(ad);
-    return handlers !== undefined;
+    return this.endShow(ad, (handlers) => handlers.onDismissed(ad));
   }
 
   /** A shown interstitial fails to show. */
   failToShow(ad: InterstitialAd, error: AdError = noFill): boolean {
-    const handlers = this.shownHandlers(ad);
-    handlers?.onFailedToShow(ad, error);
-    return handlers !== undefined;
+    return this.endShow(ad, (handlers) => handlers.onFailedToShow(ad, error));
   }
 
   // What a test reads.
@@ -243,7 +227,7 @@ export class FakeAdClient implements AdClient {
   }
 
   isReleased(ad: AnyAd): boolean {
-    return this.released.has(ad);
+    return this.lifeOf(ad).released;
   }
 
   immersiveModeOf(ad: InterstitialAd): boolean {
@@ -273,7 +257,7 @@ export class FakeAdClient implements AdClient {
 
   /** Ad objects of each kind that exist and are not released. */
   get live(): Record<AdKind, number> {
-    const alive = (ads: AnyAd[]) => ads.filter((ad) => !this.released.has(ad)).length;
+    const alive = (ads: AnyAd[]) => ads.filter((ad) => !this.isReleased(ad)).length;
     return {
       interstitial: alive(this.interstitialLoads.map((load) => load.ad)),
       native: alive(this.nativeAds),
@@ -281,13 +265,22 @@ export class FakeAdClient implements AdClient {
     };
   }
 
-  private shownHandlers(ad: InterstitialAd): FullScreenHandlers | undefined {
-    if (!this.shown.has(ad) || this.released.has(ad)) {
-      return undefined;
+  /** A shown ad ends once, closed or failed to show; true when its handlers heard of it. */
+  private endShow(ad: InterstitialAd, report: (handlers: FullScreenHandlers) => void): boolean {
+    const handlers = this.fullScreenHandlers.get(ad);
+    const ended = this.lifeOf(ad).endShow(() => {
+      if (handlers !== undefined) report(handlers);
+    });
+    return ended && handlers !== undefined;
+  }
+
+  private lifeOf(ad: AnyAd): AdLife {
+    let life = this.lives.get(ad);
+    if (life === undefined) {
+      life = new AdLife();
+      this.lives.set(ad, life);
     }
-    // A shown ad ends once: closed or failed to show.
-    this.shown.delete(ad);
-    return this.fullScreenHandlers.get(ad);
+    return life;
   }
 
   private take<T>(queue: T[], what: string): T {

@@ -109,11 +109,18 @@ export interface AdClient {
   /**
    * Asks for the consent as the ad network requires at every start: what is kept from an earlier
    * start at once, then the fresh consent information, and the consent form where one is needed.
-   * No ad may be requested before `consent` says so; a failure leaves it as it is.
+   * No ad may be requested before `consent` says so; a failure leaves it as it is. Consent that
+   * could not be had (no network and nothing kept, or no screen to show the form on) is asked
+   * for again when the app returns to the foreground and when the network is back.
    */
   gatherConsent(): void;
   /** Opens the privacy options form, where privacy options are required; the answer ends in `consent`. */
   showPrivacyOptions(): void;
+  /**
+   * A consent or privacy options form is up, or on its way up: no full-screen ad may go over it.
+   * The app stays in the foreground under such a form.
+   */
+  readonly consentFormShown: ObservableValue<boolean>;
 
   /** Starts the client; the result is the client's own status and is never read by the app. */
   initialize(): Promise<unknown>;

@@ -302,4 +302,17 @@ describe('consent', () => {
     client.answerConsent({ canRequestAds: false, privacyOptionsRequired: true });
     expect(heard).toHaveBeenCalledTimes(1);
   });
+
+  test('whether a consent form is up is the client’s, from when it is in', async () => {
+    const { held, attempts } = setUp();
+    held.gatherConsent();
+    expect(held.consentFormShown.get()).toBe(false);
+    const client = new FakeAdClient();
+    client.consentFormShown.set(true);
+    attempts[0].arrive(client);
+    await settle();
+    expect(held.consentFormShown.get()).toBe(true);
+    client.consentFormShown.set(false);
+    expect(held.consentFormShown.get()).toBe(false);
+  });
 });

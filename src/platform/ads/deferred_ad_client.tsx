@@ -11,6 +11,7 @@
 import type { AdClient, BannerAd, BannerViewProps, NativeAd, NativeAdViewProps } from './ad_client';
 import { createChangeSignal } from './change_signal';
 import { createConsentValue } from './consent_value';
+import { createObservableValue } from './observable_value';
 
 type Call = (client: AdClient) => void;
 
@@ -23,6 +24,7 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): AdC
   let failed = false;
   let held: Call[] = [];
   const consent = createConsentValue();
+  const consentFormShown = createObservableValue(false);
   const banners = new Map<BannerAd, BannerAd>();
   const nativeAds = new Map<NativeAd, NativeAd>();
   const released = new WeakSet<BannerAd | NativeAd>();
@@ -50,6 +52,9 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): AdC
         loading = false;
         arrived = loaded;
         loaded.consent.subscribe(() => follow(loaded));
+        const formShown = () => consentFormShown.set(loaded.consentFormShown.get());
+        loaded.consentFormShown.subscribe(formShown);
+        formShown();
         loaded.gatherConsent();
         // Consent kept from an earlier start may let the calls out at once.
         follow(loaded);
@@ -100,6 +105,7 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): AdC
 
   return {
     consent,
+    consentFormShown,
     gatherConsent: load,
     showPrivacyOptions: () => arrived?.showPrivacyOptions(),
     initialize: () => ask((loaded) => loaded.initialize()),

@@ -1,10 +1,11 @@
 // The medium native-ad template: icon, headline and advertiser on top, the media in the middle,
 // the body and the call-to-action button below. It fills the box it is given and grows past it
-// when its texts need the room (large font scales), rather than clipping them: the media keeps
-// the 120×120 the network asks of video ads, and the call to action is never cut. The Android
+// when its texts need the room (large font scales, narrow phones), rather than cutting them:
+// every text is shown whole. The media takes the height that the texts leave, at least the
+// 120×120 the network asks of video ads, and keeps its aspect ratio inside it. The Android
 // client wraps each part in the ad network's asset views; the sandbox draws it as it is.
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { NativeTemplateStyle } from './ad_client';
 import { argbToColor, templateTextStyle } from './ad_template_style';
@@ -28,7 +29,10 @@ export type MediumNativeTemplateProps = {
   /** The attribution badge: "Ad" for a served ad. */
   badge: string;
   icon: ReactElement | null;
-  media: ReactElement;
+  /** Width over height of the main asset; null or 0 where the network does not say. */
+  mediaAspectRatio: number | null;
+  /** Draws the media view with the frame the template gives it. */
+  renderMedia: (style: ViewStyle) => ReactElement;
   /** Wraps the text of one role, e.g. in the ad network's asset view. */
   wrapText?: (role: TemplateTextRole, text: ReactElement) => ReactElement;
   testID?: string;
@@ -36,6 +40,14 @@ export type MediumNativeTemplateProps = {
 
 export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
   const { templateStyle, wrapText = keep } = props;
+  const ratio =
+    props.mediaAspectRatio !== null && props.mediaAspectRatio > 0 ? props.mediaAspectRatio : null;
+  const [frame, setFrame] = useState<Size | null>(null);
+  const onFrameLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (frame?.width !== layout.width || frame.height !== layout.height) {
+      setFrame({ width: layout.width, height: layout.height });
+    }
+  };
   // The corner radius is left out on purpose: the network's own template ignores it too.
   return (
     <View
@@ -47,9 +59,7 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
         <View style={styles.titles}>
           {wrapText(
             'headline',
-            <Text numberOfLines={1} style={templateTextStyle(templateStyle.primaryTextStyle)}>
-              {props.headline}
-            </Text>,
+            <Text style={templateTextStyle(templateStyle.primaryTextStyle)}>{props.headline}</Text>,
           )}
           <View style={styles.byline}>
             <Text style={styles.badge}>{props.badge}</Text>
@@ -58,7 +68,6 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
               : wrapText(
                   'secondary',
                   <Text
-                    numberOfLines={1}
                     style={[styles.shrink, templateTextStyle(templateStyle.secondaryTextStyle)]}
                   >
                     {props.secondary}
@@ -67,14 +76,16 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
           </View>
         </View>
       </View>
-      <View style={styles.media} testID="native-template-media">
-        {props.media}
+      <View style={[styles.media, mediaBoxSize(ratio)]} testID="native-template-media">
+        {/* Out of the flow, so that the media's own height does not make the box taller: the
+            box takes the height that the texts leave. */}
+        <View style={styles.mediaFrame} onLayout={onFrameLayout}>
+          {props.renderMedia(ratio === null ? styles.mediaFill : mediaViewSize(ratio, frame))}
+        </View>
       </View>
       {wrapText(
         'body',
-        <Text numberOfLines={2} style={templateTextStyle(templateStyle.tertiaryTextStyle)}>
-          {props.body}
-        </Text>,
+        <Text style={templateTextStyle(templateStyle.tertiaryTextStyle)}>{props.body}</Text>,
       )}
       {wrapText(
         'callToAction',
@@ -88,6 +99,26 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
 
 function keep(_role: TemplateTextRole, text: ReactElement): ReactElement {
   return text;
+}
+
+/** A box tall enough for media of this shape to be 120 wide: a portrait video needs more. */
+function mediaBoxSize(ratio: number | null): ViewStyle | null {
+  return ratio !== null && ratio < 1 ? { minHeight: Math.ceil(MIN_MEDIA_SIDE / ratio) } : null;
+}
+
+type Size = { width: number; height: number };
+
+/**
+ * The media view as wide as its box, or, where that would make it taller than the box, as tall
+ * as the box: contained at its own aspect ratio, centred. Before the box is measured, Yoga does
+ * it by itself (it keeps the aspect ratio when `maxHeight` clamps the height of a view in the
+ * flow: the width follows); a browser's aspect-ratio does not, so once the box is measured, the
+ * size is given outright.
+ */
+function mediaViewSize(ratio: number, frame: Size | null): ViewStyle {
+  if (frame === null) return { width: '100%', maxHeight: '100%', aspectRatio: ratio };
+  const width = Math.min(frame.width, frame.height * ratio);
+  return { width, height: width / ratio };
 }
 
 const TEMPLATE_PADDING = 8;
@@ -136,11 +167,27 @@ const styles = StyleSheet.create({
   shrink: {
     flexShrink: 1,
   },
+  // The height that the texts leave.
   media: {
     flexGrow: 1,
     minWidth: MIN_MEDIA_SIDE,
     minHeight: MIN_MEDIA_SIDE,
     overflow: 'hidden',
+  },
+  // The media view stands centred in the box.
+  mediaFrame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Media of an unknown shape: the view fills the box and the network fits the media in it.
+  mediaFill: {
+    alignSelf: 'stretch',
+    flexGrow: 1,
   },
   callToAction: {
     paddingVertical: 10,

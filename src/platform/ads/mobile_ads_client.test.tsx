@@ -122,16 +122,24 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 const sdk = jest.requireMock<{ mockState: MockState }>('react-native-google-mobile-ads').mockState;
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+/** Lets the adapter's reports, which come a task later, and any promise callbacks run. */
+const flush = () => act(() => jest.advanceTimersByTimeAsync(5));
 
 let client: AdClient;
 
+// The adapter's reports wait for a timer: on Jest's clock, so that "no report" means none was due.
 beforeEach(() => {
+  jest.useFakeTimers();
   sdk.interstitials.length = 0;
   sdk.nativeLoads.length = 0;
   sdk.bannerMounts = 0;
   sdk.initialize.mockReset().mockResolvedValue([]);
   client = createMobileAdsClient();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe('initialisation', () => {

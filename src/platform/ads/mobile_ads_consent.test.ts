@@ -1,9 +1,15 @@
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
 import { AdsConsent, type AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 import type { ConsentState } from './ad_client';
 import { createDeferredAdClient } from './deferred_ad_client';
 import { createMobileAdsClient } from './mobile_ads_client.native';
 import { createMobileAdsConsent } from './mobile_ads_consent.native';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 
 jest.mock('react-native-google-mobile-ads', () => {
   const initialize = jest.fn(() => Promise.resolve([]));
@@ -186,5 +192,168 @@ describe('behind the holding layer', () => {
     await flush();
     expect(mockInitialize).toHaveBeenCalledTimes(1);
     expect(mockInterstitial.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('consent that could not be had is asked for again', () => {
+  type AppStateListener = (state: string) => void;
+  let network: ((state: { isConnected: boolean | null }) => void)[];
+  let appState: AppStateListener[];
+  const stopNetwork = jest.fn();
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    network = [];
+    appState = [];
+    stopNetwork.mockClear();
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      const own = listener as (typeof network)[number];
+      network.push(own);
+      return () => {
+        stopNetwork();
+        network = network.filter((other) => other !== own);
+      };
+    });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      const own = listener as AppStateListener;
+      appState.push(own);
+      return { remove: () => (appState = appState.filter((other) => other !== own)) };
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settle = () => jest.runAllTimersAsync();
+  const networkIs = (isConnected: boolean) =>
+    network.forEach((listener) => listener({ isConnected }));
+  const appGoesTo = (state: 'active' | 'background') => {
+    jest.replaceProperty(AppState, 'currentState', state);
+    appState.forEach((listener) => listener(state));
+  };
+  const backToForeground = () => {
+    appGoesTo('background');
+    appGoesTo('active');
+  };
+  const offline = () => Object.assign(new Error('offline'), { code: 'consent-update-failed' });
+  const noActivity = () => Object.assign(new Error('no activity'), { code: 'null-activity' });
+
+  test.each<[string, () => void, () => void]>([
+    [
+      'a start offline, once the network is back',
+      () => sdk.requestInfoUpdate.mockRejectedValueOnce(offline()),
+      () => {
+        networkIs(false);
+        networkIs(true);
+      },
+    ],
+    [
+      'a start offline, once the app is back in the foreground',
+      () => sdk.requestInfoUpdate.mockRejectedValueOnce(offline()),
+      backToForeground,
+    ],
+    [
+      'a form that found no activity, once the app is back in the foreground',
+      () => sdk.loadAndShowConsentFormIfRequired.mockRejectedValueOnce(noActivity()),
+      backToForeground,
+    ],
+  ])('%s; the ads then start, and later events ask nothing', async (_, fail, event) => {
+    fail();
+    const client = createDeferredAdClient(() => Promise.resolve(createMobileAdsClient()));
+    void client.initialize();
+    client.gatherConsent();
+    await settle();
+    expect(client.consent.get().canRequestAds).toBe(false);
+    expect(mockInitialize).not.toHaveBeenCalled();
+    const asks = sdk.requestInfoUpdate.mock.calls.length;
+
+    event();
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(asks + 1);
+    expect(client.consent.get()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(mockInitialize).toHaveBeenCalledTimes(1);
+
+    // Had: the events are no longer listened to, and none asks again.
+    expect(stopNetwork).toHaveBeenCalledTimes(1);
+    networkIs(false);
+    networkIs(true);
+    backToForeground();
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(asks + 1);
+  });
+
+  test('once per event, never while an ask is on its way; still offline, the next event asks again', async () => {
+    sdk.requestInfoUpdate.mockRejectedValue(offline());
+    const consent = createMobileAdsConsent();
+    consent.gatherConsent();
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(1);
+
+    // NetInfo's first report is the state as it is, not a change.
+    networkIs(true);
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(1);
+
+    const update = later<AdsConsentInfo>();
+    sdk.requestInfoUpdate.mockReturnValueOnce(update.promise);
+    networkIs(false);
+    networkIs(true);
+    backToForeground();
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
+
+    update.reject(offline());
+    await settle();
+    backToForeground();
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(3);
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'the form fails otherwise',
+      () => sdk.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('form')),
+    ],
+    [
+      'offline, with an answer kept',
+      () => {
+        sdk.requestInfoUpdate.mockRejectedValue(offline());
+        sdk.getConsentInfo.mockResolvedValue(info(true, 'REQUIRED'));
+      },
+    ],
+  ])('%s: nothing is asked again', async (_, fail) => {
+    fail();
+    const consent = createMobileAdsConsent();
+    consent.gatherConsent();
+    await settle();
+    networkIs(false);
+    networkIs(true);
+    backToForeground();
+    await settle();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the consent form',
+      (consent: ReturnType<typeof createMobileAdsConsent>) => consent.gatherConsent(),
+      'loadAndShowConsentFormIfRequired',
+    ],
+    [
+      'the privacy options form',
+      (consent: ReturnType<typeof createMobileAdsConsent>) => consent.showPrivacyOptions(),
+      'showPrivacyOptionsForm',
+    ],
+  ] as const)('%s counts as up from its call until it is answered', async (_, open, step) => {
+    const form = later<AdsConsentInfo>();
+    sdk[step].mockReturnValue(form.promise);
+    const consent = createMobileAdsConsent();
+    open(consent);
+    await settle();
+    expect(sdk[step]).toHaveBeenCalledTimes(1);
+    expect(consent.consentFormShown.get()).toBe(true);
+    form.resolve(info(true, 'REQUIRED'));
+    await settle();
+    expect(consent.consentFormShown.get()).toBe(false);
   });
 });

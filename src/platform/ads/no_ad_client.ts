@@ -11,7 +11,10 @@ import type {
   NativeAd,
   NativeAdListener,
 } from './ad_client';
+import { AdLife } from './ad_life';
 import { createConsentValue } from './consent_value';
+import { createObservableValue } from './observable_value';
+import { reportLater } from './report_later';
 
 const NO_FILL: AdError = { code: 'no-fill', message: 'This build shows no ads.' };
 const NOT_READY: AdError = { code: 'not-ready', message: 'The interstitial has not loaded.' };
@@ -21,35 +24,51 @@ function Nothing() {
 }
 
 export function createNoAdClient(): AdClient {
-  const released = new WeakSet<object>();
+  const lives = new WeakMap<object, AdLife>();
   const banners = new WeakMap<BannerAd, BannerConfig>();
   const nativeAds = new WeakMap<NativeAd, NativeAdListener>();
   const fullScreen = new WeakMap<InterstitialAd, FullScreenHandlers>();
 
-  /** Reports later, as the network's client does, unless the ad has been released by then. */
-  const later = (ad: object | null, report: () => void) => {
-    setTimeout(() => {
-      if (ad === null || !released.has(ad)) report();
-    }, 0);
+  const lifeOf = (ad: object) => {
+    let life = lives.get(ad);
+    if (life === undefined) {
+      life = new AdLife();
+      lives.set(ad, life);
+    }
+    return life;
+  };
+
+  /** Fails the ad's load later, as the network's client does, unless released by then. */
+  const failLater = (life: AdLife, report: () => void) => {
+    if (life.start()) reportLater(() => life.settle('failed', report));
   };
 
   return {
     // No ad network is asked, so there is no consent to ask for and no privacy options to offer.
     consent: createConsentValue(),
+    consentFormShown: createObservableValue(false),
     gatherConsent() {},
     showPrivacyOptions() {},
 
     initialize: () => Promise.resolve(),
 
     loadInterstitial(_unitId, _request, handlers) {
-      later(null, () => handlers.onFailed(NO_FILL));
+      // No ad is handed out: the failed interstitial is released before it is reported.
+      const life = new AdLife();
+      failLater(life, () => {
+        life.release();
+        handlers.onFailed(NO_FILL);
+      });
     },
     setImmersiveMode() {},
     setFullScreenHandlers(ad, handlers) {
       fullScreen.set(ad, handlers);
     },
     showInterstitial(ad) {
-      later(ad, () => fullScreen.get(ad)?.onFailedToShow(ad, NOT_READY));
+      const life = lifeOf(ad);
+      if (life.beginShow()) {
+        reportLater(() => life.endShow(() => fullScreen.get(ad)?.onFailedToShow(ad, NOT_READY)));
+      }
     },
 
     anchoredAdaptiveBannerSize: () => Promise.resolve(null),
@@ -59,7 +78,7 @@ export function createNoAdClient(): AdClient {
       return ad;
     },
     loadBanner(ad) {
-      later(ad, () => banners.get(ad)?.onFailed(ad, NO_FILL));
+      failLater(lifeOf(ad), () => banners.get(ad)?.onFailed(ad, NO_FILL));
     },
 
     createNativeAd(config) {
@@ -68,12 +87,12 @@ export function createNoAdClient(): AdClient {
       return ad;
     },
     loadNativeAd(ad) {
-      later(ad, () => nativeAds.get(ad)?.onFailed(ad, NO_FILL));
+      failLater(lifeOf(ad), () => nativeAds.get(ad)?.onFailed(ad, NO_FILL));
       return Promise.resolve();
     },
 
     release(ad) {
-      released.add(ad);
+      lifeOf(ad).release();
     },
 
     BannerView: Nothing,

@@ -1,27 +1,20 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
-import type { BannerAd } from '../../platform/ads/ad_client';
-import { adClient } from '../../platform/ads/ad_client_provider';
 import { DETAILS_PAGE_TEST_ID, GUIDE_DATA_KEY } from '../../platform/early_start_contract';
 import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
+import { BannerSlot } from '../common/banner_slot';
 import { useDrawnRequests } from '../common/drawn_requests';
 import { useOpened } from '../common/screen_preloading';
+import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
@@ -63,6 +56,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
       testID={DETAILS_PAGE_TEST_ID}
       dataSet={{ [GUIDE_DATA_KEY]: guide.key }}
     >
+      <ScreenStatusBar style="light" />
       <DetailsLifecycle state={state} />
       <DrawnRequests openGuidePage={openGuidePage} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
@@ -74,7 +68,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
         </View>
       </TitleBar>
       <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <BannerArea state={state} />
+        <BannerSlot slot={state.banner} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
           <ScrollView
@@ -87,9 +81,9 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
                 return <StepDetailRow key={index} step={row.step} isLast={row.isLast} />;
               })}
             </View>
-            {/* Room to scroll the last row clear of the floating button; more than 90 only
-                when scaled-up text makes the button taller. */}
-            <View style={{ height: Math.max(TAIL, buttonHeight + FAB_MARGIN) }} />
+            {/* Room to scroll the last row clear of the floating button, which stands above
+                the navigation bar; more than 90 only when scaled-up text makes it taller. */}
+            <View style={{ height: Math.max(TAIL, buttonHeight + FAB_MARGIN) + insets.bottom }} />
           </ScrollView>
         </View>
       </View>
@@ -123,15 +117,11 @@ function DrawnRequests({ openGuidePage }: { openGuidePage: () => void }) {
 
 /**
  * Wires the screen's life to its state, from the moment the page is opened (a preloaded page
- * asks for no ad before): initialisation, a banner for the safe area's width, and the
- * release of its banners as it closes. Kept apart so that a change of the display metrics
- * draws only this.
+ * schedules no interstitial before): initialisation, and the release of its banners as it
+ * closes.
  */
 function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
-  const metrics = useWindowDimensions();
-  const { contentWidth } = useWindowLayout();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // Read when the interstitial is due, from the navigation object the page has by then.
   const isInFront = useLatestCallback(() => navigation.isFocused());
@@ -141,63 +131,8 @@ function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
     state.init(isInFront);
     return () => state.dispose();
   }, [state, opened, isInFront]);
-
-  // Any change of the display metrics asks for a banner again, as wide as the safe area of the
-  // content.
-  useEffect(() => {
-    if (!opened) return;
-    // On a wide window, the column's width is the content's.
-    state.loadAd(contentWidth - insets.left - insets.right).catch(() => undefined);
-  }, [
-    opened,
-    state,
-    contentWidth,
-    metrics.width,
-    metrics.height,
-    metrics.fontScale,
-    metrics.scale,
-    insets.top,
-    insets.bottom,
-    insets.left,
-    insets.right,
-  ]);
   return null;
 }
-
-const bannerKeys = new WeakMap<BannerAd, number>();
-let nextBannerKey = 0;
-
-/** A key per banner object, so that a replacement mounts a view of its own. */
-function bannerKey(banner: BannerAd): number {
-  const known = bannerKeys.get(banner);
-  if (known !== undefined) return known;
-  nextBannerKey += 1;
-  bannerKeys.set(banner, nextBannerKey);
-  return nextBannerKey;
-}
-
-/**
- * Draws the loaded banner at the size its client reports, and below it, in a box of no height,
- * the replacement that is still loading. Each keeps its place from loading to shown, since on
- * Android the view is the ad: moving it would load it again.
- */
-const BannerArea = observer(function BannerArea({ state }: { state: ApplicationStepDetailsState }) {
-  const { BannerView } = adClient();
-  const shown = state.shownBanner;
-  return (
-    <View>
-      {state.drawnBanners.map((banner) => (
-        <View
-          key={bannerKey(banner)}
-          style={styles.banner}
-          testID={banner === shown ? 'banner-area' : 'banner-loading'}
-        >
-          <BannerView banner={banner} visible={banner === shown} />
-        </View>
-      ))}
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
@@ -210,7 +145,6 @@ const styles = StyleSheet.create({
   title: { color: palette.white, ...typeface('700'), fontSize: 20, flexShrink: 1 },
   count: { color: palette.white, fontSize: 14 },
   body: { flex: 1 },
-  banner: { alignSelf: 'center' },
   blank: { height: 5 },
   panel: {
     flex: 1,

@@ -5,7 +5,7 @@ import { AdHelper } from '../../ad_service/adserv';
 import type { AdSize, InterstitialAd } from '../../platform/ads/ad_client';
 import { setAdClient } from '../../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../../test_support/fake_ad_client';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 
 const portrait: AdSize = { width: 411, height: 64 };

@@ -1,65 +1,40 @@
-// The details screen's state: its banner, and the interstitial shown one second after it opens.
-// At most one banner is drawn at a time; a shown banner stays until its replacement has loaded.
-// Every banner created for a screen is released by the time the screen closes, a released
-// banner is never drawn, and no report reaches a closed screen.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-
+// The details screen's state: its banner slot, and the interstitial shown one second after it
+// opens. The banner's fields and its request are the slot's, read through this state.
 import { AdHelper } from '../../ad_service/adserv';
 import type { BannerAd } from '../../platform/ads/ad_client';
-import { adClient } from '../../platform/ads/ad_client_provider';
-import { settings } from '../../settings';
+import { BannerSlotState } from '../common/banner_slot_state';
 
 const interstitialDelayMs = 1000;
 
 export class ApplicationStepDetailsState {
-  /** The banner most recently created for this screen. */
-  bannerAd: BannerAd | null = null;
-  /** The banner most recently created has reported that it loaded. */
-  isBannerLoaded = false;
+  /** The screen's banner slot, which owns its banners. */
+  readonly banner = new BannerSlotState();
 
   private initialized = false;
-  private disposed = false;
-  // Only the answer to the latest size request may create a banner.
-  private sizeRequests = 0;
-  // The loaded banner on screen; a replacement loads unseen until it takes its place.
-  private shown: BannerAd | null = null;
-  private readonly unreleased = observable.set<BannerAd>([], { deep: false });
 
-  constructor() {
-    // `bannerAd` is observable only so that a loading banner can be mounted unseen (the Android
-    // client loads a banner in its view); nothing visible changes until it has loaded.
-    makeObservable<
-      ApplicationStepDetailsState,
-      'shown' | 'hold' | 'showLoaded' | 'release' | 'dropShownWiderThan'
-    >(this, {
-      bannerAd: observableRef,
-      isBannerLoaded: observable,
-      shown: observableRef,
-      shownBanner: computed,
-      pendingBanner: computed,
-      drawnBanners: computed,
-      hold: action,
-      showLoaded: action,
-      release: action,
-      dropShownWiderThan: action,
-      dispose: action,
-    });
+  /** The banner most recently created for this screen. */
+  get bannerAd(): BannerAd | null {
+    return this.banner.bannerAd;
+  }
+
+  /** The banner most recently created has reported that it loaded. */
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
   }
 
   /** The banner to draw: loaded and not released. */
   get shownBanner(): BannerAd | null {
-    return this.shown !== null && this.unreleased.has(this.shown) ? this.shown : null;
+    return this.banner.shownBanner;
   }
 
   /** The latest banner while it loads, to be mounted unseen and taking no room. */
   get pendingBanner(): BannerAd | null {
-    const latest = this.bannerAd;
-    return latest !== null && latest !== this.shown && this.unreleased.has(latest) ? latest : null;
+    return this.banner.pendingBanner;
   }
 
-  /** The banners to mount, oldest first, so that one taking the other's place stays put. */
+  /** The banners to mount, oldest first. */
   get drawnBanners(): BannerAd[] {
-    return [this.shownBanner, this.pendingBanner].filter((banner) => banner !== null);
+    return this.banner.drawnBanners;
   }
 
   /**
@@ -70,7 +45,7 @@ export class ApplicationStepDetailsState {
    * interstitial is still scheduled once.
    */
   init(isInFront: () => boolean): void {
-    this.disposed = false;
+    this.banner.open();
     if (this.initialized) {
       return;
     }
@@ -86,71 +61,12 @@ export class ApplicationStepDetailsState {
    * Asks for a banner at the width the banner may take; run on every change of the display
    * metrics.
    */
-  async loadAd(availableWidth: number): Promise<void> {
-    if (this.disposed) {
-      return;
-    }
-    const width = Math.trunc(availableWidth);
-    this.dropShownWiderThan(width);
-    const request = ++this.sizeRequests;
-    const size = await adClient().anchoredAdaptiveBannerSize(width);
-    // A screen that closed, or asked again, meanwhile gets no banner from this answer.
-    if (size === null || this.disposed || request !== this.sizeRequests) {
-      return;
-    }
-    const banner = adClient().createBanner({
-      unitId: settings.bannerAdUnitId,
-      request: {},
-      size,
-      onLoaded: (loaded) => this.showLoaded(loaded),
-      onFailed: (failed) => this.release(failed),
-    });
-    this.hold(banner);
-    adClient().loadBanner(banner);
+  loadAd(availableWidth: number): Promise<void> {
+    return this.banner.loadAd(availableWidth);
   }
 
   /** Runs as the screen is removed: releases every banner it still holds. */
   dispose(): void {
-    this.disposed = true;
-    this.shown = null;
-    [...this.unreleased].forEach((banner) => this.release(banner));
-  }
-
-  private hold(banner: BannerAd): void {
-    // A replacement that has not loaded yet is superseded at once; the shown banner stays.
-    const superseded = this.pendingBanner;
-    this.unreleased.add(banner);
-    this.bannerAd = banner;
-    this.isBannerLoaded = false;
-    if (superseded !== null) {
-      this.release(superseded);
-    }
-  }
-
-  private showLoaded(banner: BannerAd): void {
-    // Only the latest banner, on an open screen, may change what is drawn.
-    if (this.disposed || banner !== this.bannerAd || !this.unreleased.has(banner)) {
-      return;
-    }
-    const replaced = this.shown;
-    this.shown = banner;
-    this.isBannerLoaded = true;
-    if (replaced !== null && replaced !== banner) {
-      this.release(replaced);
-    }
-  }
-
-  /** A shown banner that no longer fits the width goes at once: it could not be seen whole. */
-  private dropShownWiderThan(width: number): void {
-    const shown = this.shownBanner;
-    if (shown !== null && shown.size.width > width) {
-      this.shown = null;
-      this.release(shown);
-    }
-  }
-
-  private release(banner: BannerAd): void {
-    this.unreleased.delete(banner);
-    adClient().release(banner);
+    this.banner.dispose();
   }
 }

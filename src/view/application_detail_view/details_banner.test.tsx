@@ -13,7 +13,14 @@ const hidden = { includeHiddenElements: true };
 let fake: FakeAdClient;
 
 beforeEach(() => {
+  // The screen's own timers (the interstitial's second, the page shield) stay on this clock.
+  jest.useFakeTimers();
   fake = installFakeAdClient();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 afterAll(() => setAdClient(undefined));

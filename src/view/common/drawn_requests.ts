@@ -5,6 +5,9 @@ import type { DrawnRequest } from '../../platform/early_start_types';
 type Answers = Partial<Record<DrawnRequest, () => void>>;
 
 const registered: { current: Answers }[] = [];
+// A tap no page could take yet: the app took over on its page's message that its code could not
+// be loaded, and the page that answers it comes once "Try again" has brought that code in.
+let pending: DrawnRequest | null = null;
 
 /**
  * While `enabled` (the page is in front), the page answers these requests kept by the drawn page
@@ -19,6 +22,11 @@ export function useDrawnRequests(enabled: boolean, answers: Answers): void {
   useLayoutEffect(() => {
     if (!enabled) return undefined;
     registered.push(latest);
+    const answer = pending === null ? undefined : latest.current[pending];
+    if (answer !== undefined) {
+      pending = null;
+      answer();
+    }
     return () => {
       const index = registered.indexOf(latest);
       if (index !== -1) registered.splice(index, 1);
@@ -26,7 +34,11 @@ export function useDrawnRequests(enabled: boolean, answers: Answers): void {
   }, [enabled]);
 }
 
-/** Answers `request` by the newest page that takes it. */
+/**
+ * Answers `request` by the newest page that takes it; a tap none takes yet is answered by the
+ * first page that registers for it. Back's question to leave is not kept: asked later, it would
+ * answer a Back long past.
+ */
 export function answerDrawnRequest(request: DrawnRequest): void {
   for (const answers of [...registered].reverse()) {
     const answer = answers.current[request];
@@ -35,4 +47,5 @@ export function answerDrawnRequest(request: DrawnRequest): void {
       return;
     }
   }
+  if (request !== 'exit') pending = request;
 }

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 
 /** The disclaimer: seven lines, no line break after the last. */
 export const disclaimerText = [

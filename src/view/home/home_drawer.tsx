@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,9 +8,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConsent } from '../../platform/ads/use_consent';
+import { useNativeDriver } from '../../platform/native_driver';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEscapeKey } from '../../platform/use_escape_key';
 import { useAppTheme } from '../../theme/app_theme';
@@ -32,7 +32,6 @@ type Props = {
 
 const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The navigation drawer: a panel that slides in from the start edge over a scrim. Dragged
@@ -48,6 +47,7 @@ export function HomeDrawer({
   children,
 }: Props) {
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
   // Offered only while the ad network's consent SDK says the user must be able to change their choice.
   const { privacyOptionsRequired } = useConsent();
   const { width: screenWidth } = useWindowDimensions();
@@ -124,7 +124,9 @@ export function HomeDrawer({
             accessibilityLabel="Menu"
             testID="drawer"
           >
-            <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
+            {/* Navy under the status bar, as the header below it: its icons are light. */}
+            <View style={[styles.statusBarShade, { height: insets.top }]} />
+            <SafeAreaView style={styles.safe} edges={['bottom', 'left']}>
               <ScrollView>
                 <View style={styles.header}>
                   <Text style={styles.headerText} role="heading">
@@ -158,6 +160,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
     overflow: 'hidden',
   },
+  statusBarShade: { backgroundColor: palette.brandNavy },
   safe: { flex: 1 },
   header: {
     backgroundColor: palette.brandNavy,

@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { guideCatalogue, othersInformation } from '../../guides/guide_catalogue';
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { type FakeAdClient } from '../../test_support/fake_ad_client';
 import { find } from '../../platform/instance_registry';
@@ -21,11 +22,19 @@ jest.mock('../common/icons', () => {
 });
 
 const Stack = createNativeStackNavigator<ParamList>();
+const NoDetails = () => null;
 let fake: FakeAdClient;
 
+// The guides are drawn ahead in idle moments after a paint: on Jest's clock, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = freshAdvertising();
   jest.mocked(AppIcon).mockClear();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 function renderHome({ strict = false } = {}) {
@@ -35,6 +44,8 @@ function renderHome({ strict = false } = {}) {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />
+            {/* The home screen draws the guides ahead of time: their route must be there. */}
+            <Stack.Screen name="Details" component={NoDetails} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -44,14 +55,9 @@ function renderHome({ strict = false } = {}) {
 }
 
 describe('home screen', () => {
-  test('shows the four cards in order, with nothing between the second and the third', async () => {
+  test('shows every card in order, with nothing between the second and the third', async () => {
     renderHome();
-    const titles = [
-      'Search Name',
-      'Download Voter Card',
-      'Download Ballotry',
-      'Others Information',
-    ];
+    const titles = [...guideCatalogue, othersInformation].map(({ card }) => card.title);
     for (const title of titles) expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.queryByTestId('native-ad-slot')).toBeNull();
   });

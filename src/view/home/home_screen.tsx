@@ -15,7 +15,7 @@ import {
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useDrawnRequests } from '../common/drawn_requests';
 import { launchUrl } from '../../platform/link_opening';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
@@ -23,6 +23,7 @@ import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
 import { AppIcon } from '../common/icons';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
+import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../routes';
@@ -88,6 +89,7 @@ const HomeScreenView = observer(function HomeScreenView({
 
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar style="light" />
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
       <DrawnRequests
         openMenu={() => setDrawerOpen(true)}

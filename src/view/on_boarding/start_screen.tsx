@@ -1,12 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
 import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
+import { ScreenStatusBar } from '../common/screen_status_bar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
 import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../routes';
@@ -20,6 +22,8 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   usePreloading(navigation, HOME, true);
   // The gradient spans the window; the texts and the button keep to the pages' column.
   const { column } = useWindowLayout();
+  // Drawn edge to edge: the gradient runs under the system bars, the column keeps clear of them.
+  const insets = useSafeAreaInsets();
 
   const getStarted = () => {
     if (started.current) return;
@@ -28,7 +32,15 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   };
 
   return (
-    <View style={styles.panel} testID="start-panel">
+    <View
+      style={[
+        styles.panel,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="start-panel"
+    >
+      {/* Dark icons over the light top of the gradient. */}
+      <ScreenStatusBar style="dark" />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="start-gradient" x1="0" y1="0" x2="0" y2="1">
@@ -48,7 +60,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
         </Text>
         <Text style={styles.subtitle}>Everybody Can Download Ballotry</Text>
         <View style={styles.space} />
-        <View style={styles.buttonBox}>
+        <View style={[styles.buttonBox, { marginBottom: BUTTON_MARGIN + insets.bottom }]}>
           <Button
             mode="contained"
             onPress={getStarted}
@@ -66,6 +78,8 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
     </View>
   );
 }
+
+const BUTTON_MARGIN = 30;
 
 const styles = StyleSheet.create({
   // Stretched across the window rather than given its width, so the screen drawn into the page
@@ -93,7 +107,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
   },
-  buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: 30 },
+  buttonBox: { flexShrink: 0, alignSelf: 'stretch', margin: BUTTON_MARGIN },
   button: { borderRadius: 15 },
   buttonContent: { height: 50 },
   buttonLabel: { fontSize: 18, lineHeight: 22, ...typeface('700'), marginVertical: 0 },

@@ -248,7 +248,7 @@ describe('views', () => {
     settleAll();
     expect(screen.getByTestId('sandbox-native-ad')).toBeTruthy();
     expect(screen.getByText('Test ad')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Learn more').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('Learn more here').props.style)).toMatchObject({
       color: 'rgba(255, 255, 255, 1)',
       backgroundColor: 'rgba(244, 67, 54, 1)',
       fontFamily: 'monospace',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { createSandboxAdClient } from './sandbox_ad_client';
 import { CONSENT_STORAGE_KEY, parseConsentMode } from './sandbox_consent';
@@ -119,4 +120,78 @@ test('a storage that throws keeps the answer for the run only', () => {
   act(() => jest.advanceTimersByTime(499));
   fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
   expect(client.consent.get().canRequestAds).toBe(true);
+});
+
+describe('asked for again', () => {
+  /** Events the test fires: the network back, or the page shown again. */
+  function events() {
+    let listener: (() => void) | null = null;
+    return {
+      askAgainEvents: (askAgain: () => void) => {
+        listener = askAgain;
+        return () => {
+          listener = null;
+        };
+      },
+      fire: () => act(() => listener?.()),
+      listening: () => listener !== null,
+    };
+  }
+
+  /** The time the sandbox takes to answer, and the promise callbacks after it. */
+  const answer = () => act(() => jest.advanceTimersByTimeAsync(499));
+
+  async function startWith(search: string, page = events()) {
+    const client = createSandboxAdClient({
+      search,
+      storage: memoryStorage(),
+      askAgainEvents: page.askAgainEvents,
+    });
+    const { FullScreenHost } = client;
+    render(<FullScreenHost />);
+    client.gatherConsent();
+    await answer();
+    const kinds = () => client.sandbox.requests.map((request) => request.kind);
+    return { client, kinds, page };
+  }
+
+  test('fail: after the event the information can be had; the form is answered, ads may be requested, and no event asks again', async () => {
+    const { client, kinds, page } = await startWith('?consent=fail');
+    expect(client.consent.get().canRequestAds).toBe(false);
+    expect(page.listening()).toBe(true);
+
+    page.fire();
+    // Once per event, never while the ask is on its way.
+    page.fire();
+    await answer();
+    expect(kinds()).toEqual(['consentInfo', 'consentInfo', 'consentForm']);
+    expect(client.consentFormShown.get()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+    await answer();
+    expect(client.consent.get()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(client.consentFormShown.get()).toBe(false);
+    expect(page.listening()).toBe(false);
+  });
+
+  test('required, the page hidden when the form is due: no form until the page is shown again', async () => {
+    jest.replaceProperty(AppState, 'currentState', 'background');
+    const { kinds, page } = await startWith('?consent=required');
+    expect(kinds()).toEqual(['consentInfo']);
+    expect(screen.queryByTestId('sandbox-consent-form')).toBeNull();
+
+    jest.replaceProperty(AppState, 'currentState', 'active');
+    page.fire();
+    await answer();
+    expect(kinds()).toEqual(['consentInfo', 'consentInfo', 'consentForm']);
+    expect(screen.getByText('Test consent form')).toBeOnTheScreen();
+  });
+
+  test.each(['', '?consent=required'])(
+    '%j: had at once, no event is listened to',
+    async (search) => {
+      const { page } = await startWith(search);
+      expect(page.listening()).toBe(false);
+    },
+  );
 });

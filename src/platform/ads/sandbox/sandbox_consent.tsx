@@ -2,13 +2,22 @@
 //   ?consent=notrequired  (default) no form is needed: ads may be requested;
 //   ?consent=required     a test consent form on the first start; its answer is kept in
 //                         localStorage, so a reload asks no more, and "Privacy options" opens it;
-//   ?consent=fail         the consent information cannot be had: ads only with an answer kept.
+//   ?consent=fail         the consent information cannot be had, as offline: ads only with an
+//                         answer kept. It is asked for again when the page's network comes back
+//                         (`online`) or the page is shown again, and can then be had (while
+//                         online), as with `required`.
+// With `required`, a form due while the page is hidden cannot be shown (as on Android with no
+// activity): it is asked for again when the page is shown.
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 import type { AdClient } from '../ad_client';
+import { isAppInForeground } from '../../app_foreground';
+import { createConsentRecovery, type AskAgainEvents } from '../consent_recovery';
 import { createConsentValue } from '../consent_value';
 import { createObservableValue } from '../observable_value';
+import { isPageOffline } from './page_offline';
 import { SandboxConsentForm } from './sandbox_consent_form';
+import { sandboxAskAgainEvents } from './sandbox_ask_again_events';
 
 export type SandboxConsentMode = 'notrequired' | 'required' | 'fail';
 
@@ -38,6 +47,8 @@ export type ConsentOptions = {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   /** Notes a request to the "network". */
   request(entry: { kind: ConsentRequest }): void;
+  /** When consent that could not be had is asked for again; by default the page's events. */
+  askAgainEvents?: AskAgainEvents;
 };
 
 export function createSandboxConsent({
@@ -45,6 +56,7 @@ export function createSandboxConsent({
   delayMs,
   storage = pageStorage(),
   request,
+  askAgainEvents,
 }: ConsentOptions) {
   const mode = parseConsentMode(search);
   const record = (kind: ConsentRequest) => request({ kind });
@@ -81,25 +93,47 @@ export function createSandboxConsent({
     consent.set({ canRequestAds: kept() !== null, privacyOptionsRequired: true });
   };
 
-  const client: Pick<AdClient, 'consent' | 'gatherConsent' | 'showPrivacyOptions'> = {
-    consent,
+  /** The answer to one ask; true when consent could not be had and is worth asking again. */
+  const answerAsk = (unreachable: boolean): boolean => {
+    const answered = kept() !== null;
+    if (mode === 'notrequired') {
+      consent.set({ canRequestAds: true, privacyOptionsRequired: false });
+      return false;
+    }
+    if (unreachable) {
+      // The privacy options form cannot be had either.
+      consent.set({ canRequestAds: answered, privacyOptionsRequired: false });
+      return !answered;
+    }
+    if (answered) {
+      consent.set({ canRequestAds: true, privacyOptionsRequired: true });
+      return false;
+    }
+    // As on Android with no activity to show it on: the form waits until the page is shown.
+    if (!isAppInForeground()) {
+      return true;
+    }
+    showForm();
+    return false;
+  };
 
-    gatherConsent() {
+  let asks = 0;
+  const gather = () =>
+    new Promise<boolean>((resolve) => {
       record('consentInfo');
-      setTimeout(() => {
-        const answered = kept() !== null;
-        if (mode === 'notrequired') {
-          consent.set({ canRequestAds: true, privacyOptionsRequired: false });
-        } else if (mode === 'fail') {
-          // The privacy options form cannot be had either.
-          consent.set({ canRequestAds: answered, privacyOptionsRequired: false });
-        } else if (answered) {
-          consent.set({ canRequestAds: true, privacyOptionsRequired: true });
-        } else {
-          showForm();
-        }
-      }, delayMs);
-    },
+      asks += 1;
+      // With `fail`, the first ask is made as if offline; a later one, while the page is online.
+      const unreachable = mode === 'fail' && (asks === 1 || isPageOffline());
+      setTimeout(() => resolve(answerAsk(unreachable)), delayMs);
+    });
+
+  const client: Pick<
+    AdClient,
+    'consent' | 'gatherConsent' | 'showPrivacyOptions' | 'consentFormShown'
+  > = {
+    consent,
+    consentFormShown: formShown,
+    gatherConsent: createConsentRecovery(gather, askAgainEvents ?? sandboxAskAgainEvents),
 
     showPrivacyOptions() {
       if (consent.get().privacyOptionsRequired && !formShown.get()) {

@@ -1,3 +1,4 @@
+// @ts-check
 // The one rule for the web addresses the app is built with and opens, shared by the settings'
 // build-time check and the link opener. Written without the platform's URL: React Native's is a
 // stand-in that never throws, so Node's parser (in Jest and at build time) and a phone would
@@ -12,9 +13,13 @@ const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/;
 const PORT = /^\d{1,5}$/;
 const MAX_PORT = 65535;
 
+/** @typedef {Readonly<{ origin: string; rest: string }>} HttpsAddressParts */
+
 /**
  * Splits an address the app may open into its origin and the rest (path, query and fragment,
  * each optional), or gives null when it may not be opened.
+ * @param {string} text
+ * @returns {HttpsAddressParts | null}
  */
 function parseHttpsAddress(text) {
   if (typeof text !== 'string' || text.length > MAX_LENGTH || !VISIBLE_ASCII.test(text)) {

@@ -1,5 +1,5 @@
 import { parseHttpsAddress } from './https_address_rule';
-import { isOpenableAddress } from './platform/https_address';
+import { isOpenableAddress } from '../platform/https_address';
 import { definitions, readSettings } from './settings_schema';
 
 const longAddress = (length: number) => {
@@ -134,8 +134,8 @@ describe('the build and the link opener', () => {
         text === probe ? null : actual.parseHttpsAddress(text),
       );
       jest.doMock('./https_address_rule', () => ({ ...actual, parseHttpsAddress: rule }));
-      const opener = jest.requireActual<typeof import('./platform/https_address')>(
-        './platform/https_address',
+      const opener = jest.requireActual<typeof import('../platform/https_address')>(
+        '../platform/https_address',
       );
       const schema = jest.requireActual<typeof import('./settings_schema')>('./settings_schema');
       expect(opener.isOpenableAddress(probe)).toBe(false);

@@ -110,6 +110,33 @@ describe('a release (BALLOTRY_RELEASE=1)', () => {
     ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://EXAMPLE.com/privacy', 'reserved for examples'],
     ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://portal.example.net:8443/', 'reserved for examples'],
     ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://portal.example/', 'reserved for examples'],
+    [
+      'EXPO_PUBLIC_GUIDE_SITE_ORIGIN',
+      'https://guides.voters.test',
+      'reserved for examples and tests',
+    ],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://ballotry.INVALID/privacy', 'and tests'],
+    ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://portal.localhost:8080/', 'and tests'],
+    ['EXPO_PUBLIC_GUIDE_SITE_ORIGIN', 'https://192.168.1.20', 'an IPv4 address'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://10.0.0.1:8443/privacy', 'an IPv4 address'],
+    // What a browser reads as IPv4 too: a last label that is a number.
+    ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://portal.voters.1/', 'an IPv4 address'],
+    ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://0x7f.1/', 'an IPv4 address'],
+    [
+      'BALLOTRY_ANDROID_AD_APP_ID',
+      'ca-app-pub-0000000000000000~1234567890',
+      'a publisher id of all zeros',
+    ],
+    [
+      'EXPO_PUBLIC_NATIVE_AD_UNIT_ID',
+      'ca-app-pub-0000000000000000/2222222222',
+      'a publisher id of all zeros',
+    ],
+    [
+      'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+      `${PUBLISHER}/1111111111`,
+      'the unit of interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID) too',
+    ],
   ])('refuses %s = %j alone, saying why', (env, value, why) => {
     const lines = problemsOf({ ...releaseEnv, [env]: value });
     expect(lines).toHaveLength(1);
@@ -127,6 +154,46 @@ describe('a release (BALLOTRY_RELEASE=1)', () => {
       'nativeAdUnitId',
       'bannerAdUnitId',
     ]);
+  });
+
+  test('every problem is listed at once, each naming its setting', () => {
+    const unit = 'ca-app-pub-0000000000000000/1111111111';
+    const lines = problemsOf({
+      ...releaseEnv,
+      BALLOTRY_ANDROID_AD_APP_ID: 'ca-app-pub-0000000000000000~1234567890',
+      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: unit,
+      EXPO_PUBLIC_NATIVE_AD_UNIT_ID: unit,
+      EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit,
+      EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.test',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://127.0.0.1/privacy',
+    });
+    expect(lines.map((line) => /^Setting (\w+) .*, ([^,;]+)[;,]/.exec(line)?.slice(1))).toEqual([
+      ['androidAdAppId', 'a publisher id of all zeros'],
+      ['interstitialAdUnitId', 'a unit of a publisher id of all zeros'],
+      ['nativeAdUnitId', 'a unit of a publisher id of all zeros'],
+      [
+        'nativeAdUnitId',
+        'the unit of interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID) too',
+      ],
+      ['bannerAdUnitId', 'a unit of a publisher id of all zeros'],
+      [
+        'bannerAdUnitId',
+        'the unit of interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID) too',
+      ],
+      ['guideSiteOrigin', 'an address under a name reserved for examples and tests'],
+      ['privacyPolicyUrl', 'an IPv4 address'],
+    ]);
+  });
+
+  test('real hosts that merely look like reserved names or numbers pass', () => {
+    expect(() =>
+      readBuildSettings({
+        ...releaseEnv,
+        EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://test.voters.gov.xy',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://1.2.3.4.nip-like.example-host.net/privacy',
+        EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://localhost-portal.gov.xy/invalid',
+      }),
+    ).not.toThrow();
   });
 
   test('addresses merely mentioning an example domain are not placeholders', () => {

@@ -1,5 +1,7 @@
+// @ts-check
 // The rules of the build-time settings, shared by the app and by app.config.ts (which Node
-// loads without a TypeScript step, hence plain JavaScript).
+// loads without a TypeScript step, hence plain JavaScript). TypeScript checks these modules
+// against their JSDoc types (`// @ts-check`), and its callers get their types from them.
 const { MAX_ADDRESS_LENGTH, parseHttpsAddress } = require('./https_address_rule');
 
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -7,6 +9,9 @@ const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const LONGEST_GUIDE_PAGE = '/voter.php?step=others';
 const MAX_ORIGIN_LENGTH = MAX_ADDRESS_LENGTH - LONGEST_GUIDE_PAGE.length;
 
+/** @typedef {(value: string) => boolean} SettingCheck */
+
+/** @type {Readonly<Record<'adUnitId' | 'httpsUrl' | 'httpsOrigin', SettingCheck>>} */
 const checks = {
   adUnitId: (value) => AD_UNIT_ID.test(value),
   httpsUrl: (value) => parseHttpsAddress(value) !== null,
@@ -26,6 +31,22 @@ const forms = {
   httpsOrigin: `an https:// origin without path or trailing slash: ${ADDRESS_RULES}, at most ${MAX_ORIGIN_LENGTH} characters (e.g. https://example.org)`,
 };
 
+/**
+ * @typedef {object} SettingDefinition
+ * @property {string} env The environment variable it is read from.
+ * @property {SettingCheck} accepts
+ * @property {string} form What `accepts` asks for, as the error message says it.
+ * @property {string} fallback The value when the variable is unset or blank.
+ */
+
+/**
+ * @typedef {'guideSiteOrigin' | 'privacyPolicyUrl' | 'voterPortalUrl' | 'interstitialAdUnitId'
+ *   | 'nativeAdUnitId' | 'bannerAdUnitId'} SettingName
+ * @typedef {Readonly<Record<SettingName, string>>} Settings
+ * @typedef {Partial<Record<string, string | undefined>>} SettingsSource
+ */
+
+/** @type {Readonly<Record<SettingName, SettingDefinition>>} */
 const definitions = {
   // Origin of the guide web site that serves /voter.php?step=…
   guideSiteOrigin: {
@@ -73,16 +94,24 @@ const SHOWN_LENGTH = 100;
 
 class SettingsError extends Error {}
 
-/** The value as a message quotes it: a long one cut short, with its length. */
+/**
+ * The value as a message quotes it: a long one cut short, with its length.
+ * @param {string} value
+ */
 function shown(value) {
   if (value.length <= SHOWN_LENGTH) return JSON.stringify(value);
   return `${JSON.stringify(value.slice(0, SHOWN_LENGTH))}… (${value.length} characters)`;
 }
 
-/** Reads and checks every setting; a missing or empty value means "use the default". */
+/**
+ * Reads and checks every setting; a missing or empty value means "use the default".
+ * @param {SettingsSource} source
+ * @returns {Settings}
+ */
 function readSettings(source) {
+  /** @type {Partial<Record<SettingName, string>>} */
   const values = {};
-  for (const name of Object.keys(definitions)) {
+  for (const name of /** @type {SettingName[]} */ (Object.keys(definitions))) {
     const { env, accepts, form, fallback } = definitions[name];
     const raw = source[env];
     const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
@@ -91,7 +120,7 @@ function readSettings(source) {
     }
     values[name] = value;
   }
-  return Object.freeze(values);
+  return /** @type {Settings} */ (Object.freeze(values));
 }
 
 module.exports = { readSettings, SettingsError, definitions };

@@ -1,0 +1,95 @@
+/**
+ * @jest-environment node
+ */
+// What metro.config.js leaves out of the bundle, and why no path of the app can reach it.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+const AD_PACKAGE_SOURCE = path.join(
+  __dirname,
+  'node_modules',
+  'react-native-google-mobile-ads',
+  'src',
+);
+
+function sourceFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+/** The names a file imports from `moduleName` as values (type-only imports left out). */
+function valueImports(source: ts.SourceFile, moduleName: string): string[] {
+  return source.statements.flatMap((statement) => {
+    if (!ts.isImportDeclaration(statement) || statement.importClause?.isTypeOnly) return [];
+    if ((statement.moduleSpecifier as ts.StringLiteral).text !== moduleName) return [];
+    const bindings = statement.importClause?.namedBindings;
+    if (!bindings || !ts.isNamedImports(bindings)) return ['*'];
+    return bindings.elements.filter((element) => !element.isTypeOnly).map((e) => e.name.text);
+  });
+}
+
+/** Where each value use of `names` is: the name of the method or property it sits in. */
+function valueUses(source: ts.SourceFile, names: string[]): string[] {
+  const uses: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isTypeNode(node)) return;
+    if (ts.isIdentifier(node) && names.includes(node.text)) {
+      let owner: ts.Node | undefined = node.parent;
+      while (owner && !ts.isMethodDeclaration(owner) && !ts.isPropertyAssignment(owner)) {
+        owner = owner.parent;
+      }
+      uses.push(owner ? (owner as ts.MethodDeclaration).name.getText(source) : '(top level)');
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return uses;
+}
+
+describe('@iabtcf/core, which the ad package imports, is left out', () => {
+  test('the resolver gives the ad package an empty module for it, and no one else', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = (origin: string) => ({ originModulePath: origin, resolveRequest });
+    const fromAdPackage = path.join(AD_PACKAGE_SOURCE, 'AdsConsent.ts');
+    expect(
+      config.resolver.resolveRequest(context(fromAdPackage), '@iabtcf/core', 'android'),
+    ).toEqual({ type: 'empty' });
+    expect(resolveRequest).not.toHaveBeenCalled();
+    const fromApp = path.join(__dirname, 'src', 'main.tsx');
+    config.resolver.resolveRequest(context(fromApp), '@iabtcf/core', 'android');
+    expect(resolveRequest).toHaveBeenCalledWith(context(fromApp), '@iabtcf/core', 'android');
+    // Expo's default configuration takes a few seconds to load.
+  }, 60_000);
+
+  test('in the package, only getTCModel and getUserChoices use it at run time', () => {
+    const uses = sourceFiles(AD_PACKAGE_SOURCE).flatMap((file) => {
+      const source = parse(file);
+      const names = valueImports(source, '@iabtcf/core');
+      return names.length === 0
+        ? []
+        : [[path.basename(file), [...new Set(valueUses(source, names))]]];
+    });
+    // NativeConsentModule.ts names TCModel only as a type, which the build drops.
+    expect(uses).toEqual([
+      ['AdsConsent.ts', ['getTCModel', 'getUserChoices']],
+      ['NativeConsentModule.ts', []],
+    ]);
+  });
+
+  test('the app never calls either', () => {
+    const callers = sourceFiles(path.join(__dirname, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .filter((file) => /\b(getTCModel|getUserChoices)\b/.test(fs.readFileSync(file, 'utf8')));
+    expect(callers).toEqual([]);
+  });
+});
