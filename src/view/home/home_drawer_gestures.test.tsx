@@ -99,6 +99,8 @@ test('a swipe from the left edge does not take the touch, and no drawer is drawn
 });
 
 test('the open drawer dragged past half its width closes', () => {
+  // The slide's end comes on a timer: on Jest's clock, so that it ends within the test.
+  jest.useFakeTimers();
   const handlers = renderHome(true);
   expect(overlayPointerEvents()).toBe('auto');
   const drag = finger(280);
@@ -109,7 +111,10 @@ test('the open drawer dragged past half its width closes', () => {
     handlers.onResponderMove(drag.to(100));
     handlers.onResponderRelease(drag.to(100));
   });
-  // Closed: it slides out and takes no more touches.
+  // Closed: it slides out and takes no more touches, then is gone.
   expect(screen.getByTestId('drawer')).toBeOnTheScreen();
   expect(overlayPointerEvents()).toBe('none');
+  act(() => jest.runAllTimers());
+  expect(screen.queryByTestId('drawer')).toBeNull();
+  jest.useRealTimers();
 });
