@@ -46,7 +46,9 @@ async function differentPixels(page: Page, first: string, second: string): Promi
   return page.evaluate(
     async ([a, b]) => {
       const pixels = async (base64: string) => {
-        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        // Decoded from bytes: the page's security policy allows no fetch of a data: address.
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const blob = new Blob([bytes], { type: 'image/png' });
         const bitmap = await createImageBitmap(blob, {
           colorSpaceConversion: 'none',
           premultiplyAlpha: 'none',
