@@ -14,10 +14,11 @@ import useLatestCallback from 'use-latest-callback';
 
 import type { BannerAd } from '../../platform/ads/ad_client';
 import { adClient } from '../../platform/ads/ad_client_provider';
-import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
+import { launchFromTap } from '../common/launch_from_tap';
+import { PressShield } from '../../platform/press_shield';
 import { useOpened } from '../common/screen_preloading';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
@@ -57,19 +58,24 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
     <View style={styles.screen}>
       <DetailsLifecycle state={state} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
-        <View style={styles.titleRow} role="heading" accessible>
+        <View style={styles.titleRow}>
           <Text style={styles.title}>Process Details</Text>
           <Text style={styles.count} testID="step-count">
             {stepCountText(guide.steps)}
           </Text>
         </View>
       </TitleBar>
-      <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        role="main"
+      >
         <BannerArea state={state} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
           <ScrollView
             contentContainerStyle={[styles.content, { minHeight: panelHeight + 1 }]}
+            // The steps take no focus: the keyboard scrolls them here.
+            tabIndex={0}
             testID="details-scroll"
           >
             <View role="list" accessibilityLabel={`${guide.title} steps`}>
@@ -89,11 +95,10 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
         onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
       >
         <TouchableRipple
-          onPress={() => launchUrl(guide.url, 'inAppWebView')}
+          onPress={() => launchFromTap(guide.url, 'inAppWebView')}
           style={styles.fabTouch}
           borderless
           role="button"
-          accessibilityLabel={`${guide.title}, more information`}
           testID="guide-button"
         >
           <View style={styles.fabContent}>
@@ -102,6 +107,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           </View>
         </TouchableRipple>
       </View>
+      <PressShield />
     </View>
   );
 });
@@ -213,7 +219,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     ...elevationShadow(3),
   },
-  fabTouch: { borderRadius: 10 },
+  // The keyboard's focus ring, white on the navy button.
+  fabTouch: { borderRadius: 10, outlineColor: palette.white },
   fabContent: {
     minHeight: 56,
     minWidth: 160,

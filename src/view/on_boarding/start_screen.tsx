@@ -32,7 +32,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   }, []);
 
   return (
-    <View style={styles.panel} testID="start-panel">
+    <View style={styles.panel} role="main" testID="start-panel">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="start-gradient" x1="0" y1="0" x2="0" y2="1">

@@ -8,6 +8,8 @@ import {
   MediumNativeTemplate,
   type AdChoicesCorner,
 } from '../medium_native_template';
+import { useOpenLayer } from '../../open_layers';
+import { PressShield } from '../../press_shield';
 import { useBackHandler } from '../../use_back_handler';
 
 // Memoised: the client's views draw again on every change in the sandbox, and a placeholder whose
@@ -104,8 +106,15 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
     onClose();
     return true;
   });
+  useOpenLayer(true);
   return (
-    <Modal visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Test ad"
+    >
       <View testID="sandbox-interstitial" style={styles.interstitial}>
         <Pressable
           accessibilityRole="button"
@@ -120,6 +129,7 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
         <Text style={styles.interstitialText}>Full-screen interstitial from the sandbox</Text>
         <Text style={styles.interstitialUnit}>{unitId}</Text>
       </View>
+      <PressShield />
     </Modal>
   );
 });
@@ -175,7 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#DADCE0',
   },
   mediaLabel: {
-    color: '#5F6368',
+    color: '#3C4043',
     fontSize: 14,
   },
   interstitial: {
