@@ -19,6 +19,7 @@ import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConsent } from '../../platform/ads/use_consent';
+import { drawerDragAreaStyle } from '../../platform/drawer_edge';
 import { moveFocusTo, takeFocusReturn, type FocusReturn } from '../../platform/focus';
 import { inertProps } from '../../platform/inert_props';
 import { useBackHandler } from '../../platform/use_back_handler';
@@ -116,7 +117,7 @@ export function HomeDrawer({
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <View style={styles.page} {...dragHandlers}>
+    <View style={[styles.page, drawerDragAreaStyle]} {...dragHandlers}>
       {/* While the drawer is open, the page beneath is out of reach. */}
       <View style={styles.page} {...inertProps(open)}>
         {children}
@@ -150,7 +151,8 @@ export function HomeDrawer({
             testID="drawer"
           >
             <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
-              <ScrollView>
+              {/* A scroller of its own: the sideways drag is kept from the browser here too. */}
+              <ScrollView style={drawerDragAreaStyle}>
                 <View style={styles.header}>
                   <Text style={styles.headerText} role="heading">
                     Simplifying Your Voter Processes Today!

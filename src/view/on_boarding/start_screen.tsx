@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
+import { PressShield } from '../../platform/press_shield';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
@@ -65,6 +66,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
           Get Started
         </Button>
       </View>
+      <PressShield />
     </View>
   );
 }
