@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +24,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Host views as their refs see them: here, by their test ID and role. */
+type Described = { testID?: string; role?: string };
+const createNodeMock = (element: ReactElement): Described => {
+  const { testID, role } = element.props as Described;
+  return { testID, role };
+};
+
 function renderHome() {
   render(
     <SafeAreaProvider>
@@ -35,6 +44,7 @@ function renderHome() {
         </PagesBeneathLayers>
       </PaperProvider>
     </SafeAreaProvider>,
+    { createNodeMock },
   );
 }
 
@@ -120,4 +130,25 @@ test('the details screen: a heading, the steps as a list, the button named by it
     texts('Download Voter Card', 'more information'),
   );
   expect(withRole('main')).toHaveLength(1);
+});
+
+test("TalkBack's focus moves into the drawer and into the dialog as they open", async () => {
+  const focus = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => {});
+  const lastFocused = () => {
+    const [view, event] = focus.mock.calls.at(-1) ?? [];
+    // A host view's mock, or (Animated's views under Jest) a component with the same props.
+    const seen = (view ?? {}) as Described & { props?: Described };
+    const { testID, role } = seen.props ?? seen;
+    return { testID, role, event };
+  };
+  renderHome();
+  fireEvent.press(await screen.findByTestId('menu-button'));
+  settle();
+  expect(lastFocused()).toEqual({ testID: 'drawer', role: 'navigation', event: 'focus' });
+  fireEvent.press(screen.getByRole('button', { name: 'Disclaimer' }));
+  settle();
+  expect(lastFocused()).toEqual({ testID: undefined, role: 'alertdialog', event: 'focus' });
+  focus.mockRestore();
 });
