@@ -104,8 +104,8 @@ test.describe('the start screen drawn into the page', () => {
 
   for (const [taps, shows] of [
     // A guide's page, by its floating button's name; the drawer, by an entry of it.
-    [['card-Search Name'], 'Search by Name, more information'],
-    [['card-Search Name', 'card-Download Ballotry'], 'Download Ballotry, more information'],
+    [['card-Search Name'], 'Search by Name more information'],
+    [['card-Search Name', 'card-Download Ballotry'], 'Download Ballotry more information'],
     [['menu-button'], 'Disclaimer'],
   ] as const) {
     test(`taps on the drawn home screen (${taps.join(', ')}) are kept: the app answers the last`, async ({

@@ -5,11 +5,12 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
-import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { BannerSlot } from '../common/banner_slot';
+import { launchFromTap } from '../common/launch_from_tap';
+import { PressShield } from '../../platform/press_shield';
 import { useOpened } from '../common/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -51,19 +52,24 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
       <ScreenStatusBar style="light" />
       <DetailsLifecycle state={state} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
-        <View style={styles.titleRow} role="heading" accessible>
+        <View style={styles.titleRow}>
           <Text style={styles.title}>Process Details</Text>
           <Text style={styles.count} testID="step-count">
             {stepCountText(guide.steps)}
           </Text>
         </View>
       </TitleBar>
-      <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        role="main"
+      >
         <BannerSlot slot={state.banner} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
           <ScrollView
             contentContainerStyle={[styles.content, { minHeight: panelHeight + 1 }]}
+            // The steps take no focus: the keyboard scrolls them here.
+            tabIndex={0}
             testID="details-scroll"
           >
             <View role="list" accessibilityLabel={`${guide.title} steps`}>
@@ -83,11 +89,10 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
         onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
       >
         <TouchableRipple
-          onPress={() => launchUrl(guide.url, 'inAppWebView')}
+          onPress={() => launchFromTap(guide.url, 'inAppWebView')}
           style={styles.fabTouch}
           borderless
           role="button"
-          accessibilityLabel={`${guide.title}, more information`}
           testID="guide-button"
         >
           <View style={styles.fabContent}>
@@ -96,6 +101,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           </View>
         </TouchableRipple>
       </View>
+      <PressShield />
     </View>
   );
 });
@@ -147,7 +153,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     ...elevationShadow(3),
   },
-  fabTouch: { borderRadius: 10 },
+  // The keyboard's focus ring, white on the navy button.
+  fabTouch: { borderRadius: 10, outlineColor: palette.white },
   fabContent: {
     minHeight: 56,
     minWidth: 160,

@@ -2,8 +2,10 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { QUIET_MS, tapQuiet } from '../../platform/tap_quiet';
+
 // A second tap of a double tap lands within this time.
-export const SHIELD_MS = 350;
+export const SHIELD_MS = QUIET_MS;
 
 /**
  * For a moment after a page is pushed, popped or replaced, takes every press, so that the
@@ -24,6 +26,8 @@ export function TransitionShield({
       const key = navigation.getCurrentRoute()?.key;
       if (top !== undefined && key !== top) {
         clearTimeout(timer);
+        // The page's own layers and controls take presses for as long.
+        tapQuiet.start();
         setShielded(true);
         timer = setTimeout(() => setShielded(false), SHIELD_MS);
       }

@@ -9,13 +9,13 @@ import useLatestCallback from 'use-latest-callback';
 import { adClient } from '../../platform/ads/ad_client_provider';
 import { CARD_TEST_ID_PREFIX, MENU_BUTTON_TEST_ID } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
-import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings/settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
+import { launchFromTap } from '../common/launch_from_tap';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -91,20 +91,19 @@ const HomeScreenView = observer(function HomeScreenView({
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         onDisclaimer={() => setDisclaimerVisible(true)}
-        onPrivacyPolicy={() => launchUrl(settings.privacyPolicyUrl, 'platformDefault')}
+        onPrivacyPolicy={() => launchFromTap(settings.privacyPolicyUrl, 'platformDefault')}
         onPrivacyOptions={() => adClient().showPrivacyOptions()}
       >
         <TitleBar
           icon="menu"
           onIconPress={() => setDrawerOpen(true)}
           iconLabel="Open menu"
+          iconExpanded={drawerOpen}
           iconTestID={MENU_BUTTON_TEST_ID}
         >
-          <Text style={styles.appTitle} role="heading">
-            Ballotry
-          </Text>
+          <Text style={styles.appTitle}>Ballotry</Text>
         </TitleBar>
-        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']} role="main">
           <View style={[styles.panel, column]} onLayout={onBodyLayout}>
             <ScrollView
               contentContainerStyle={[styles.column, { minHeight: Math.max(0, bodyHeight - 12) }]}
@@ -115,7 +114,7 @@ const HomeScreenView = observer(function HomeScreenView({
               {guideCatalogue.slice(CARDS_BEFORE_AD).map(guideCard)}
               <HomeCard
                 card={othersInformation.card}
-                onPress={() => launchUrl(othersInformation.url, 'inAppWebView')}
+                onPress={() => launchFromTap(othersInformation.url, 'inAppWebView')}
               />
             </ScrollView>
           </View>
@@ -183,7 +182,6 @@ function HomeCard({ card: { icon, title, subtitle }, onPress }: CardProps) {
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       testID={`${CARD_TEST_ID_PREFIX}${title}`}
       style={({ pressed }) => [
         styles.card,
@@ -231,5 +229,5 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, marginHorizontal: 16 },
   cardTitle: { color: palette.titleInk, fontSize: 17, ...typeface('500') },
-  cardSubtitle: { color: palette.subtitleGrey, fontSize: 13, marginTop: 2 },
+  cardSubtitle: { color: palette.cardSubtitleGrey, fontSize: 13, marginTop: 2 },
 });

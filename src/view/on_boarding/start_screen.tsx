@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takeEarlyStartTap } from '../../platform/early_start';
+import { PressShield } from '../../platform/press_shield';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
@@ -41,6 +42,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
         styles.panel,
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
+      role="main"
       testID="start-panel"
     >
       {/* Dark icons over the light top of the gradient. */}
@@ -77,6 +79,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
           Get Started
         </Button>
       </View>
+      <PressShield />
     </View>
   );
 }
