@@ -6,10 +6,13 @@ const STYLE_ID = 'focus-ring';
 
 export function installFocusRing(color: string): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
+  // An empty element filled through the CSSOM: the content security policy allows that, where
+  // it blocks an inline block whose text it has no hash for.
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent =
-    `:where(:focus-visible) { outline: 3px solid ${color}; outline-offset: 2px; }\n` +
-    `:where([tabindex="-1"]:focus) { outline: none; }\n`;
   document.head.appendChild(style);
+  const sheet = style.sheet;
+  if (sheet === null) return;
+  sheet.insertRule(`:where(:focus-visible) { outline: 3px solid ${color}; outline-offset: 2px; }`);
+  sheet.insertRule(`:where([tabindex="-1"]:focus) { outline: none; }`, sheet.cssRules.length);
 }

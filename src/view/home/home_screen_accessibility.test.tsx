@@ -17,6 +17,8 @@ import { HomeScreen } from './home_screen';
 // What TalkBack is told: the same roles and names as the web's, through React Native's props.
 
 const Stack = createNativeStackNavigator<ParamList>();
+// The home screen preloads each guide's page: a stand-in takes those.
+const NoDetails = () => null;
 
 beforeEach(() => {
   freshAdvertising();
@@ -39,6 +41,7 @@ function renderHome() {
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Home" component={HomeScreen} />
+              <Stack.Screen name="Details" component={NoDetails} />
             </Stack.Navigator>
           </NavigationContainer>
         </PagesBeneathLayers>
