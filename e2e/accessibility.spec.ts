@@ -68,16 +68,16 @@ test.describe('screen reader labels and roles', () => {
     await getStarted(page);
     for (const name of [
       'Open menu',
-      'Search Name, Application process guidance',
-      'Download Voter Card, Effortless detail to download',
-      'Download Ballotry, Download list process guidance',
-      'Others Information, More Information',
+      'Search Name Application process guidance',
+      'Download Voter Card Effortless detail to download',
+      'Download Ballotry Download list process guidance',
+      'Others Information More Information',
     ]) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('heading', { name: 'Ballotry' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Search Name, Application process guidance' }).click();
+    await page.getByRole('button', { name: 'Search Name Application process guidance' }).click();
     const list = page.getByRole('list', { name: 'Search by Name steps' });
     await expect(list.getByRole('listitem')).toHaveCount(4);
     // A step reads as one item.
@@ -86,7 +86,7 @@ test.describe('screen reader labels and roles', () => {
     );
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: 'Search by Name, more information', exact: true }),
+      page.getByRole('button', { name: 'Search by Name more information', exact: true }),
     ).toBeVisible();
   });
 
@@ -170,7 +170,7 @@ test.describe('text scaled to 2', () => {
     );
   });
 
-  test('details: rows grow with their texts, connectors stay 80 long, markers on one axis', async ({
+  test('details: rows grow with their texts, connectors with them, markers on one axis', async ({
     page,
   }) => {
     await getStarted(page);
@@ -182,8 +182,13 @@ test.describe('text scaled to 2', () => {
     expect(Math.max(...rows.map((r) => r.height))).toBeGreaterThan(100);
     const connectors = await rects(page, '[data-testid^="step-connector-"]');
     expect(connectors).toHaveLength(5);
-    for (const c of connectors) expect(c.height).toBeCloseTo(80, 0);
     const markers = await rects(page, '[data-testid^="step-marker-"]');
+    // Each reaches down to the next marker: a whole number of dashes and gaps, 80 at least.
+    connectors.forEach((c, i) => {
+      expect(c.height).toBeGreaterThanOrEqual(80);
+      expect(Math.round(c.height) % 8).toBe(0);
+      expect(markers[i + 1].y - (c.y + c.height)).toBeCloseTo(0, 0);
+    });
     expect(new Set(markers.map((m) => Math.round(m.x))).size).toBe(1);
     // The title bar grows rather than cutting its title off.
     const heading = (await shown(page.getByText('Process Details')).boundingBox())!;

@@ -210,7 +210,9 @@ test.describe('interstitial', () => {
     await home(page, '?banner=fail');
     await expect.poll(async () => (await live(page)).interstitial).toBe(1);
     await page.getByTestId('card-Search Name').click();
-    await shown(page.getByTestId('details-back')).click();
+    // Back at once: a tap on the back arrow would wait out the press shield of the page's
+    // first moment, and on a busy machine come after the second.
+    await page.goBack();
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
     await page.getByTestId('menu-button').click();
     await letTimePass(page, 1_500);

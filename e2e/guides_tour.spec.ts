@@ -150,6 +150,8 @@ test.describe('the typical path', () => {
     await getStarted(page);
     await page.goBack();
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+    // Past the moment after it opened, in which a tap is taken as the second of a double tap.
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
     await page.mouse.click(5, 5);
     await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
     await page.goBack();

@@ -23,6 +23,8 @@ const views = {
   landscape: { width: 915, height: 412 },
   'font-scale-2': { width: 412, height: 915, fontScale: 2 },
   desktop: { width: 1440, height: 900 },
+  // The narrowest phones, where the longest guide's rows grow past their connectors' 80.
+  'narrow-phone': { width: 320, height: 640 },
 } satisfies Record<string, View>;
 
 type ViewName = keyof typeof views;
@@ -45,7 +47,9 @@ type State = {
 };
 
 /** The views besides the phone's, for the states that are shown in every one of them. */
-const everyView = (Object.keys(views) as ViewName[]).filter((name) => name !== 'phone');
+const everyView = (Object.keys(views) as ViewName[]).filter(
+  (name) => name !== 'phone' && name !== 'narrow-phone',
+);
 
 // Ads that would come and go on their own are failed, so that a state shows only what it names.
 const NO_ADS = '?ads=fail';
@@ -80,7 +84,7 @@ const states: State[] = [
       name: `guide-${index + 1}`,
       query: '?ads=fail&banner=fill',
       reach: (page) => toGuide(page, card.title),
-      alsoAt: index === 0 ? everyView : [],
+      alsoAt: index === 0 ? everyView : index === 2 ? ['narrow-phone'] : [],
     },
     {
       name: `guide-${index + 1}-end`,
@@ -89,7 +93,7 @@ const states: State[] = [
         await toGuide(page, card.title);
         await scrollToEnd(page, 'details-scroll');
       },
-      alsoAt: index === 0 ? everyView : [],
+      alsoAt: index === 0 ? everyView : index === 2 ? ['narrow-phone'] : [],
     },
   ]),
   {

@@ -104,10 +104,10 @@ test.describe('the start screen drawn into the page', () => {
 
   for (const [taps, shows] of [
     // A guide's page, by its floating button's name; the drawer, by an entry of it.
-    [['card-Search Name'], 'Search by Name, more information'],
+    [['card-Search Name'], 'Search by Name more information'],
     [
       ['card-Search Name', 'details-back', 'card-Download Ballotry'],
-      'Download Ballotry, more information',
+      'Download Ballotry more information',
     ],
     [['menu-button'], 'Disclaimer'],
   ] as const) {

@@ -9,19 +9,8 @@ import {
   writeProjectSettings,
 } from './project_settings';
 import { readBuildSettings, SettingsError } from '../src/settings/build_settings';
+import { PUBLISHER, RELEASE_ENV } from '../src/test_support/release_environment';
 
-const PUBLISHER = 'ca-app-pub-1234567890123456';
-const RELEASE_ENV = {
-  BALLOTRY_RELEASE: '1',
-  BALLOTRY_ANDROID_AD_APP_ID: `${PUBLISHER}~1234567890`,
-  BALLOTRY_VERSION_CODE: '7',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: `${PUBLISHER}/1111111111`,
-  EXPO_PUBLIC_NATIVE_AD_UNIT_ID: `${PUBLISHER}/2222222222`,
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: `${PUBLISHER}/3333333333`,
-  EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.voters.gov.xy',
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.app/privacy',
-  EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://portal.voters.gov.xy/',
-};
 const kept = projectSettingsOf(readBuildSettings(RELEASE_ENV));
 
 function refusal(project: Record<string, unknown> | null, shell: Record<string, string>): string {

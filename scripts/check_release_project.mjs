@@ -12,20 +12,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { embedAndroid, plainShellEnv } from './export_android.mjs';
+import releaseEnvironment from '../src/test_support/release_environment.js';
 
+const { PUBLISHER, RELEASE_ENV } = releaseEnvironment;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PUBLISHER = 'ca-app-pub-1234567890123456';
-const RELEASE_ENV = {
-  BALLOTRY_RELEASE: '1',
-  BALLOTRY_ANDROID_AD_APP_ID: `${PUBLISHER}~1234567890`,
-  BALLOTRY_VERSION_CODE: '7',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: `${PUBLISHER}/1111111111`,
-  EXPO_PUBLIC_NATIVE_AD_UNIT_ID: `${PUBLISHER}/2222222222`,
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: `${PUBLISHER}/3333333333`,
-  EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.voters.gov.xy',
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.app/privacy',
-  EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://portal.voters.gov.xy/',
-};
 
 const problems = [];
 const expect = (ok, problem) => {

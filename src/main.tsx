@@ -10,11 +10,13 @@ import { DetailsRoute, HomeRoute, prepareScreens, whenScreensLoaded } from './la
 import { adClient } from './platform/ads/ad_client_provider';
 import { dropConsoleNoise } from './platform/drop_console_noise';
 import { drawnPage, markAppStarted } from './platform/early_start';
+import { installFocusRing } from './platform/focus_ring';
 import { registerServiceWorker } from './platform/service_worker';
 import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
 import { useDrawnHandOver } from './view/common/drawn_hand_over';
+import { PagesBeneathLayers } from './view/common/pages_beneath_layers';
 import { TransitionShield } from './view/common/transition_shield';
 import { StartScreen } from './view/on_boarding/start_screen';
 import type { ParamList } from './view/routes';
@@ -63,20 +65,22 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
-          <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Start" component={StartScreen} />
-            <Stack.Screen name="Home" component={HomeRoute} />
-            {/* One page per guide, so that each guide's page can be preloaded. */}
-            <Stack.Screen
-              name="Details"
-              component={DetailsRoute}
-              getId={({ params }) => params.guide}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <TransitionShield navigation={navigation} />
-        <FullScreenHost />
+        <PagesBeneathLayers>
+          <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
+            <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Start" component={StartScreen} />
+              <Stack.Screen name="Home" component={HomeRoute} />
+              {/* One page per guide, so that each guide's page can be preloaded. */}
+              <Stack.Screen
+                name="Details"
+                component={DetailsRoute}
+                getId={({ params }) => params.guide}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <TransitionShield navigation={navigation} />
+          <FullScreenHost />
+        </PagesBeneathLayers>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -86,6 +90,7 @@ export function main(): void {
   // The page's script loader counts a main script that never got here as failed.
   markAppStarted();
   dropConsoleNoise();
+  installFocusRing(theme.colors.secondary);
   loadFonts();
   // Started and forgotten: nothing waits for the ad client, and its status is never read. The
   // call is held, with every later ad call, until the client is loaded after the first frame

@@ -234,6 +234,9 @@ export async function perform(
       const { width, height } = page.viewportSize()!;
       const x = action.corner === 'top right' ? width - 5 : 5;
       const y = action.corner === 'bottom left' ? height - 5 : 5;
+      // A tap right after the dialog opened is taken as the second of a double tap; this one
+      // comes later, as a tap of its own. (The locators' clicks wait for the shield by themselves.)
+      await expect(page.getByTestId('transition-shield')).toHaveCount(0);
       await page.mouse.click(x, y);
       // Outside a dialog closes it with no answer; only one dialog is open at a time.
       return { model: { ...model, exitDialog: false, disclaimer: false } };
@@ -275,9 +278,9 @@ export async function perform(
 export function interstitialDueSoon(model: WalkModel, now: number): number | null {
   // The call comes a second after the screen mounted, which is during the tap that opened it
   // or a little after; the ad then takes a frame or two to draw. A tap takes up to a few
-  // hundred milliseconds.
+  // hundred milliseconds, and within 500 ms of the page's opening it waits for the press shield.
   const due = model.detailsOpenedAt.find(
-    ({ from, to }) => now + 300 > from + 1000 && now < to + 1000 + 800,
+    ({ from, to }) => now + 300 + 500 > from + 1000 && now < to + 1000 + 800,
   );
   return due === undefined ? null : due.to + 1000 + 800;
 }

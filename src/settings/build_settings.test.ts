@@ -1,5 +1,6 @@
 import { readBuildSettings, SettingsError } from './build_settings';
 import { readSettings } from './settings_schema';
+import { PUBLISHER, RELEASE_ENV } from '../test_support/release_environment';
 
 describe('readBuildSettings', () => {
   test('without values: the app defaults, the sample app id and version code 1', () => {
@@ -43,17 +44,7 @@ describe('readBuildSettings', () => {
 });
 
 describe('a release (BALLOTRY_RELEASE=1)', () => {
-  const PUBLISHER = 'ca-app-pub-1234567890123456';
-  const releaseEnv: Record<string, string> = {
-    BALLOTRY_RELEASE: '1',
-    BALLOTRY_ANDROID_AD_APP_ID: `${PUBLISHER}~1234567890`,
-    EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: `${PUBLISHER}/1111111111`,
-    EXPO_PUBLIC_NATIVE_AD_UNIT_ID: `${PUBLISHER}/2222222222`,
-    EXPO_PUBLIC_BANNER_AD_UNIT_ID: `${PUBLISHER}/3333333333`,
-    EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.voters.gov.xy',
-    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.app/privacy',
-    EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://portal.voters.gov.xy/',
-  };
+  const releaseEnv: Record<string, string> = { ...RELEASE_ENV };
 
   function problemsOf(env: Record<string, string>): string[] {
     try {

@@ -21,6 +21,11 @@ export const palette = {
   stepPurple: argbToColor(0xff8439be),
   titleInk: argbToColor(0xff1d1617),
   subtitleGrey: argbToColor(0xff7b6f72),
+  /**
+   * The home cards' subtitles: `subtitleGrey` darkened just enough to read at 4.5:1 on the cards'
+   * tinted surface, where it gave 4.27:1 (on the step details' white it passes as it is).
+   */
+  cardSubtitleGrey: argbToColor(0xff766a6d),
   gradientSky: argbToColor(0xff779ec5),
   startButtonFill: argbToColor(0xff90caf9),
   homePanel: argbToColor(0xffeeeeee),

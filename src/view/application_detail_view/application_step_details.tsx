@@ -6,13 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
 import { DETAILS_PAGE_TEST_ID, GUIDE_DATA_KEY } from '../../platform/early_start_contract';
-import { launchUrl } from '../../platform/link_opening';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
 import { BannerSlot } from '../common/banner_slot';
 import { useDrawnRequests } from '../common/drawn_requests';
+import { launchFromTap } from '../common/launch_from_tap';
+import { PressShield } from '../../platform/press_shield';
 import { useOpened } from '../common/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -48,7 +49,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
 
   const onPanelLayout = (event: LayoutChangeEvent) =>
     setPanelHeight(event.nativeEvent.layout.height);
-  const openGuidePage = () => launchUrl(guide.url, 'inAppWebView');
+  const openGuidePage = () => launchFromTap(guide.url, 'inAppWebView');
 
   return (
     <View
@@ -60,19 +61,24 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
       <DetailsLifecycle state={state} />
       <DrawnRequests openGuidePage={openGuidePage} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
-        <View style={styles.titleRow} role="heading" accessible>
+        <View style={styles.titleRow}>
           <Text style={styles.title}>Process Details</Text>
           <Text style={styles.count} testID="step-count">
             {stepCountText(guide.steps)}
           </Text>
         </View>
       </TitleBar>
-      <View style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        style={[styles.body, column, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        role="main"
+      >
         <BannerSlot slot={state.banner} />
         <View style={styles.blank} />
         <View style={styles.panel} onLayout={onPanelLayout} testID="details-panel">
           <ScrollView
             contentContainerStyle={[styles.content, alwaysScrollable(panelHeight + 1, 1)]}
+            // The steps take no focus: the keyboard scrolls them here.
+            tabIndex={0}
             testID="details-scroll"
           >
             <View role="list" accessibilityLabel={`${guide.title} steps`}>
@@ -96,7 +102,6 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           style={styles.fabTouch}
           borderless
           role="button"
-          accessibilityLabel={`${guide.title}, more information`}
           testID="guide-button"
         >
           <View style={styles.fabContent}>
@@ -105,6 +110,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           </View>
         </TouchableRipple>
       </View>
+      <PressShield />
     </View>
   );
 });
@@ -162,7 +168,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     ...elevationShadow(3),
   },
-  fabTouch: { borderRadius: 10 },
+  // The keyboard's focus ring, white on the navy button.
+  fabTouch: { borderRadius: 10, outlineColor: palette.white },
   fabContent: {
     minHeight: 56,
     minWidth: 160,

@@ -1,9 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { moveFocusTo } from '../../platform/focus';
+import { hideModalBackdrop } from '../../platform/modal_backdrop';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEscapeKey } from '../../platform/use_escape_key';
+import { useOpenLayer } from '../../platform/open_layers';
+import { PressShield } from '../../platform/press_shield';
 import { useEverTrue } from './use_ever_true';
 import { useWindowLayout } from './window_layout';
 
@@ -24,6 +28,10 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
     return true;
   });
   useEscapeKey(visible, onDismiss);
+  // The pages beneath are out of reach while it is open, and get the focus back as it closes.
+  useOpenLayer(visible);
+  const body = useRef<View>(null);
+  const layer = useRef<View>(null);
   // Nothing goes into the portal before the first showing: a portal's mount costs the page a
   // second render, which would slow down every screen that merely holds a dialog. Once shown it
   // stays, so that closing is animated.
@@ -42,22 +50,33 @@ export function AppDialog({ visible, onDismiss, title, children, actions, testID
   if (!needed) return null;
   return (
     <Portal>
-      <Dialog
-        key={modal}
-        visible={visible}
-        onDismiss={onDismiss}
-        style={[styles.dialog, dialog]}
-        testID={testID}
-      >
-        {/* The modal itself says nothing to a screen reader; this names it as a dialog. */}
-        <View style={styles.body} role="alertdialog" aria-modal aria-label={title}>
-          <Dialog.Title>{title}</Dialog.Title>
-          {children}
-          <Dialog.Actions>{actions}</Dialog.Actions>
-        </View>
-        {/* After the body: paper's Dialog gives its first child the top margin. */}
-        <InPage onChange={setInPage} />
-      </Dialog>
+      <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Dialog
+          key={modal}
+          visible={visible}
+          onDismiss={onDismiss}
+          style={[styles.dialog, dialog]}
+          testID={testID}
+        >
+          {/* The modal itself says nothing to a screen reader; this names it as a dialog. */}
+          <View
+            ref={body}
+            style={styles.body}
+            role="alertdialog"
+            aria-modal
+            aria-label={title}
+            tabIndex={-1}
+          >
+            <Dialog.Title>{title}</Dialog.Title>
+            {children}
+            <Dialog.Actions>{actions}</Dialog.Actions>
+          </View>
+          {/* After the body: paper's Dialog gives its first child the top margin. */}
+          <InPage onChange={setInPage} />
+          {visible ? <FocusOnShow body={body} layer={layer} /> : null}
+        </Dialog>
+      </View>
+      <PressShield />
     </Portal>
   );
 }
@@ -68,6 +87,17 @@ function InPage({ onChange }: { onChange: (inPage: boolean) => void }) {
     onChange(true);
     return () => onChange(false);
   }, [onChange]);
+  return null;
+}
+
+type FocusOnShowProps = { body: RefObject<View | null>; layer: RefObject<View | null> };
+
+/** Moves the focus to the dialog as it shows, so that its name is read and Tab starts in it. */
+function FocusOnShow({ body, layer }: FocusOnShowProps) {
+  useEffect(() => {
+    hideModalBackdrop(layer.current);
+    moveFocusTo(body.current);
+  }, [body, layer]);
   return null;
 }
 

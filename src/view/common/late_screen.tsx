@@ -21,7 +21,7 @@ export function LateScreen({ failed, onRetry }: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       {failed ? (
         <View role="alert" style={styles.message}>
           <Text style={styles.text}>This page could not be loaded.</Text>

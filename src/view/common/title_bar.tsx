@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../theme/palette';
 import { AppIcon, type AppIconName } from './icons';
+import { usePageTitleFocus } from './use_page_title_focus';
 import { useWindowLayout } from './window_layout';
 
 type Props = {
@@ -12,6 +13,9 @@ type Props = {
   onIconPress: () => void;
   iconLabel: string;
   iconTestID?: string;
+  /** For a button that opens and closes something: whether that is open. */
+  iconExpanded?: boolean;
+  /** The page's title, read as its heading. */
   children: ReactNode;
 };
 
@@ -19,8 +23,17 @@ type Props = {
  * A flat navy title bar below the status bar. It grows with its title when the text is scaled
  * up, where a bar of fixed height would cut the title off.
  */
-export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }: Props) {
+export function TitleBar({
+  icon,
+  onIconPress,
+  iconLabel,
+  iconTestID,
+  iconExpanded,
+  children,
+}: Props) {
   const insets = useSafeAreaInsets();
+  const title = useRef<View>(null);
+  usePageTitleFocus(title);
   // The bar's colour spans the window; its content keeps to the page's column.
   const { column } = useWindowLayout();
   return (
@@ -37,12 +50,15 @@ export function TitleBar({ icon, onIconPress, iconLabel, iconTestID, children }:
           style={styles.iconButton}
           role="button"
           accessibilityLabel={iconLabel}
+          aria-expanded={iconExpanded}
           testID={iconTestID}
           rippleColor={palette.rippleOnNavy}
         >
           <AppIcon name={icon} size={24} color={palette.white} />
         </TouchableRipple>
-        <View style={styles.title}>{children}</View>
+        <View ref={title} style={styles.title} role="heading" accessible tabIndex={-1}>
+          {children}
+        </View>
       </View>
     </View>
   );
@@ -52,6 +68,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.brandNavy },
   row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   iconButton: {
+    // The keyboard's focus ring, white on the navy bar.
+    outlineColor: palette.white,
     width: 48,
     height: 48,
     borderRadius: 24,

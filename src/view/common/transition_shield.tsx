@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { drawnPage } from '../../platform/early_start';
+import { QUIET_MS, tapQuiet } from '../../platform/tap_quiet';
 
 // A second tap of a double tap lands within this time.
-export const SHIELD_MS = 350;
+export const SHIELD_MS = QUIET_MS;
 
 /**
  * For a moment after a page is pushed, popped or replaced, takes every press, so that the
@@ -28,6 +29,8 @@ export function TransitionShield({
       // own page once shown is no second tap.
       if (top !== undefined && key !== top && drawnPage() === null) {
         clearTimeout(timer);
+        // The page's own layers and controls take presses for as long.
+        tapQuiet.start();
         setShielded(true);
         timer = setTimeout(() => setShielded(false), SHIELD_MS);
       }

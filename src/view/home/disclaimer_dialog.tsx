@@ -21,7 +21,12 @@ export function DisclaimerDialog({ visible, onClose }: Props) {
     >
       {/* Only the text scrolls: the title and "Close" stay in place on a small screen. */}
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.content} testID="disclaimer-scroll">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          // The text takes no focus: the keyboard scrolls it here.
+          tabIndex={0}
+          testID="disclaimer-scroll"
+        >
           <Text variant="bodyMedium" style={styles.text} testID="disclaimer-text">
             {disclaimerText}
           </Text>

@@ -1,4 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -12,11 +19,16 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useConsent } from '../../platform/ads/use_consent';
 import { useNativeDriver } from '../../platform/native_driver';
+import { drawerDragAreaStyle } from '../../platform/drawer_edge';
+import { moveFocusTo, takeFocusReturn, type FocusReturn } from '../../platform/focus';
+import { inertProps } from '../../platform/inert_props';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useEscapeKey } from '../../platform/use_escape_key';
 import { useAppTheme } from '../../theme/app_theme';
 import { palette } from '../../theme/palette';
 import { useDrawerDrag } from '../common/drawer_drag';
+import { PressShield } from '../../platform/press_shield';
+import { tapQuiet } from '../../platform/tap_quiet';
 import { MyList } from './my_list';
 
 type Props = {
@@ -56,6 +68,7 @@ export function HomeDrawer({
   // Stays mounted while it slides out, so that closing is animated too, and while dragged.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
+  const panel = useRef<View>(null);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -100,34 +113,48 @@ export function HomeDrawer({
     return true;
   });
   useEscapeKey(open, onClose);
+  useDrawerFocus(open, panel);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <View style={styles.page} {...dragHandlers}>
-      {children}
+    <View style={[styles.page, drawerDragAreaStyle]} {...dragHandlers}>
+      {/* While the drawer is open, the page beneath is out of reach. */}
+      <View style={styles.page} {...inertProps(open)}>
+        {children}
+      </View>
       {mounted && (
-        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents={open ? 'auto' : 'none'}
+          {...inertProps(!open)}
+        >
           <Animated.View style={[styles.scrim, { opacity: progress }]}>
+            {/* Out of the tab order: Escape closes the drawer from the keyboard. */}
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
+              role="button"
               accessibilityLabel="Close menu"
+              tabIndex={-1}
               testID="drawer-scrim"
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[
               styles.drawer,
               { width, backgroundColor: colors.surface, transform: [{ translateX }] },
             ]}
-            role="menu"
+            role="navigation"
             accessibilityLabel="Menu"
+            tabIndex={-1}
             testID="drawer"
           >
             {/* Navy under the status bar, as the header below it: its icons are light. */}
             <View style={[styles.statusBarShade, { height: insets.top }]} />
             <SafeAreaView style={styles.safe} edges={['bottom', 'left']}>
-              <ScrollView>
+              {/* A scroller of its own: the sideways drag is kept from the browser here too. */}
+              <ScrollView style={drawerDragAreaStyle}>
                 <View style={styles.header}>
                   <Text style={styles.headerText} role="heading">
                     Simplifying Your Voter Processes Today!
@@ -144,8 +171,35 @@ export function HomeDrawer({
           </Animated.View>
         </View>
       )}
+      <PressShield />
     </View>
   );
+}
+
+/**
+ * As the drawer opens, the focus moves into it, so that its name is read and Tab starts in it;
+ * as it closes, the focus goes back to what had it (the menu button). Either way, presses are
+ * taken for a moment (`tapQuiet`).
+ */
+function useDrawerFocus(open: boolean, panel: RefObject<View | null>) {
+  const focusReturn = useRef<FocusReturn | null>(null);
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      if (!open) return;
+    }
+    tapQuiet.start();
+  }, [open]);
+  useEffect(() => {
+    if (open) {
+      focusReturn.current = takeFocusReturn();
+      moveFocusTo(panel.current);
+      return;
+    }
+    focusReturn.current?.restore();
+    focusReturn.current = null;
+  }, [open, panel]);
 }
 
 const styles = StyleSheet.create({

@@ -75,7 +75,8 @@ function renderHome(startOpen: boolean): Handlers {
     </SafeAreaProvider>,
   );
   // The view that holds the page and its drawer.
-  let holder = screen.getByTestId('page').parent;
+  // Hidden from TalkBack while the drawer is open over it.
+  let holder = screen.getByTestId('page', { includeHiddenElements: true }).parent;
   while (holder !== null && holder.props.onMoveShouldSetResponderCapture === undefined) {
     holder = holder.parent;
   }
@@ -84,7 +85,7 @@ function renderHome(startOpen: boolean): Handlers {
 
 /** Whether the drawer's layer over the page takes touches. */
 function overlayPointerEvents(): unknown {
-  let node = screen.getByTestId('drawer').parent;
+  let node = screen.getByTestId('drawer', { includeHiddenElements: true }).parent;
   while (node !== null && node.props.pointerEvents === undefined) node = node.parent;
   return node?.props.pointerEvents;
 }
@@ -111,10 +112,11 @@ test('the open drawer dragged past half its width closes', () => {
     handlers.onResponderMove(drag.to(100));
     handlers.onResponderRelease(drag.to(100));
   });
-  // Closed: it slides out and takes no more touches, then is gone.
-  expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+  // Closed: it slides out, hidden from TalkBack, and takes no more touches, then is gone.
+  expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByTestId('drawer')).toBeNull();
   expect(overlayPointerEvents()).toBe('none');
   act(() => jest.runAllTimers());
-  expect(screen.queryByTestId('drawer')).toBeNull();
+  expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
   jest.useRealTimers();
 });

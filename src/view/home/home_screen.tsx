@@ -14,7 +14,6 @@ import {
 } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { useDrawnRequests } from '../common/drawn_requests';
-import { launchUrl } from '../../platform/link_opening';
 import { settings } from '../../settings/settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
@@ -22,6 +21,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
 import { AppIcon } from '../common/icons';
+import { launchFromTap } from '../common/launch_from_tap';
 import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -84,7 +84,7 @@ const HomeScreenView = observer(function HomeScreenView({
   const guideCard = ({ key, card }: Guide<GuideKey>) => (
     <HomeCard key={key} card={card} guide={key} onPress={() => openGuide(key)} />
   );
-  const openOthers = () => launchUrl(othersInformation.url, 'inAppWebView');
+  const openOthers = () => launchFromTap(othersInformation.url, 'inAppWebView');
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
 
   return (
@@ -101,20 +101,19 @@ const HomeScreenView = observer(function HomeScreenView({
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         onDisclaimer={() => setDisclaimerVisible(true)}
-        onPrivacyPolicy={() => launchUrl(settings.privacyPolicyUrl, 'platformDefault')}
+        onPrivacyPolicy={() => launchFromTap(settings.privacyPolicyUrl, 'platformDefault')}
         onPrivacyOptions={() => adClient().showPrivacyOptions()}
       >
         <TitleBar
           icon="menu"
           onIconPress={() => setDrawerOpen(true)}
           iconLabel="Open menu"
+          iconExpanded={drawerOpen}
           iconTestID={MENU_BUTTON_TEST_ID}
         >
-          <Text style={styles.appTitle} role="heading">
-            Ballotry
-          </Text>
+          <Text style={styles.appTitle}>Ballotry</Text>
         </TitleBar>
-        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']} role="main">
           <View style={[styles.panel, column]} onLayout={onBodyLayout}>
             <ScrollView
               contentContainerStyle={[styles.column, alwaysScrollable(bodyHeight - 12, 8)]}
@@ -194,7 +193,6 @@ function HomeCard({ card: { icon, title, subtitle }, guide, onPress }: CardProps
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       testID={`${CARD_TEST_ID_PREFIX}${title}`}
       dataSet={guide === undefined ? undefined : { [GUIDE_DATA_KEY]: guide }}
       style={({ pressed }) => [
@@ -243,5 +241,5 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, marginHorizontal: 16 },
   cardTitle: { color: palette.titleInk, fontSize: 17, ...typeface('500') },
-  cardSubtitle: { color: palette.subtitleGrey, fontSize: 13, marginTop: 2 },
+  cardSubtitle: { color: palette.cardSubtitleGrey, fontSize: 13, marginTop: 2 },
 });

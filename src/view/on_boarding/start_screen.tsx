@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressShield } from '../../platform/press_shield';
 import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
@@ -37,6 +38,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
         styles.panel,
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
+      role="main"
       testID="start-panel"
     >
       {/* Dark icons over the light top of the gradient. */}
@@ -75,6 +77,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
           </Button>
         </View>
       </View>
+      <PressShield />
     </View>
   );
 }

@@ -2,6 +2,8 @@
 // fixed text and no animation, so that it looks the same in every screenshot.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenLayer } from '../../open_layers';
+import { PressShield } from '../../press_shield';
 import { useBackHandler } from '../../use_back_handler';
 
 type Props = {
@@ -16,16 +18,19 @@ export function SandboxConsentForm({ onAnswer, onClose }: Props) {
     onClose();
     return true;
   });
+  // The app beneath is out of reach while it is open, as behind the network's own form.
+  useOpenLayer(true);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Test consent form"
+    >
       <View style={styles.scrim}>
-        <View
-          testID="sandbox-consent-form"
-          role="dialog"
-          aria-modal
-          accessibilityLabel="Test consent form"
-          style={styles.form}
-        >
+        <View testID="sandbox-consent-form" style={styles.form}>
           <Text style={styles.title} role="heading">
             Test consent form
           </Text>
@@ -53,6 +58,7 @@ export function SandboxConsentForm({ onAnswer, onClose }: Props) {
           </View>
         </View>
       </View>
+      <PressShield />
     </Modal>
   );
 }

@@ -2,6 +2,8 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenLayer } from '../../open_layers';
+import { PressShield } from '../../press_shield';
 import { useBackHandler } from '../../use_back_handler';
 
 type SandboxInterstitialProps = { unitId: string; onClose: () => void };
@@ -15,8 +17,15 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
     onClose();
     return true;
   });
+  useOpenLayer(true);
   return (
-    <Modal visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Test ad"
+    >
       <View testID="sandbox-interstitial" style={styles.interstitial}>
         <Pressable
           accessibilityRole="button"
@@ -31,6 +40,7 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
         <Text style={styles.interstitialText}>Full-screen interstitial from the sandbox</Text>
         <Text style={styles.interstitialUnit}>{unitId}</Text>
       </View>
+      <PressShield />
     </Modal>
   );
 });

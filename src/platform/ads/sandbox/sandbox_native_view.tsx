@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#DADCE0',
   },
   mediaLabel: {
-    color: '#5F6368',
+    color: '#3C4043',
     fontSize: 14,
   },
 });

@@ -1,18 +1,16 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../../theme/palette';
 import type { StepRecord } from '../../../guides/guide_catalogue';
 import { Line, Svg } from '../../common/svg';
+import { connectorLength, MARKER } from './connector_length';
 
 type Props = {
   step: StepRecord;
   isLast: boolean;
 };
-
-const MARKER = 20;
-const CONNECTOR_LENGTH = 80;
 
 /** A value's text form; a record without the key shows "null", as its text form is. */
 function textOf(value: string | undefined): string {
@@ -23,6 +21,11 @@ export const StepDetailRow = memo(function StepDetailRow({ step, isLast }: Props
   const no = textOf(step.no);
   const title = textOf(step.title);
   const detail = textOf(step.detail);
+  // Taller texts (a narrow screen, scaled-up text) make the connector longer with the row.
+  const [textsHeight, setTextsHeight] = useState(0);
+  const length = connectorLength(textsHeight);
+  const onTextsLayout = (event: LayoutChangeEvent) =>
+    setTextsHeight(event.nativeEvent.layout.height);
   return (
     <View
       style={styles.row}
@@ -41,15 +44,15 @@ export const StepDetailRow = memo(function StepDetailRow({ step, isLast }: Props
         {isLast ? null : (
           <Svg
             width={2}
-            height={CONNECTOR_LENGTH}
-            style={styles.connector}
+            height={length}
+            style={[styles.connector, { height: length }]}
             testID={`step-connector-${no}`}
           >
             <Line
               x1={1}
               y1={0}
               x2={1}
-              y2={CONNECTOR_LENGTH}
+              y2={length}
               stroke={palette.stepPurple}
               strokeWidth={1}
               strokeDasharray="5,3"
@@ -57,7 +60,7 @@ export const StepDetailRow = memo(function StepDetailRow({ step, isLast }: Props
           </Svg>
         )}
       </View>
-      <View style={styles.texts}>
+      <View style={styles.texts} onLayout={onTextsLayout}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.detail}>{detail}</Text>
       </View>
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: palette.white,
   },
-  connector: { width: 2, height: CONNECTOR_LENGTH },
+  connector: { width: 2 },
   // The 10-pixel blank before the texts is their margin, one view fewer per row.
   texts: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
   title: { color: palette.titleInk, fontSize: 16, lineHeight: 20 },

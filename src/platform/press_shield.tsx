@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTapQuiet } from './tap_quiet';
+
+/**
+ * Laid over a page or a layer, last in it, while presses are being taken (`tapQuiet`). A touch
+ * on it reaches nothing beneath: what it covers is not on the touch's path. It takes no touch
+ * itself, so that a drag still goes to a pan responder of the view that holds the shield. When
+ * the moment ends it is hidden rather than taken out of the page: a browser keeps sending a
+ * finger's touches to the element it first touched, and one taken out would lose them.
+ */
+export function PressShield() {
+  const quiet = useTapQuiet();
+  return (
+    <View
+      style={quiet ? StyleSheet.absoluteFill : styles.hidden}
+      pointerEvents={quiet ? 'auto' : 'none'}
+      aria-hidden
+      testID={quiet ? 'transition-shield' : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
