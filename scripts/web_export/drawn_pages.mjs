@@ -17,6 +17,8 @@ const GET_STARTED = `[data-testid="${GET_STARTED_TEST_ID}"]`;
 const MENU_BUTTON = `[data-testid="${MENU_BUTTON_TEST_ID}"]`;
 const GUIDE_CARD = `[data-testid^="card-"][data-${GUIDE_DATA_KEY}]`;
 const DETAILS_PAGE = `[data-testid="${DETAILS_PAGE_TEST_ID}"][data-${GUIDE_DATA_KEY}]`;
+// The cover that takes presses for a moment after a page opens (src/platform/press_shield.tsx).
+const PRESS_SHIELD = '[data-testid="transition-shield"]';
 const PAGES_PLACE = '<!--drawn-pages-->';
 const STACK_MARK = 'data-drawn-stack';
 
@@ -62,7 +64,11 @@ export async function drawPages(document, waitFor) {
   root.querySelector(GET_STARTED).click();
   const detailsPage = (guide) =>
     root.querySelector(`${DETAILS_PAGE}[data-${GUIDE_DATA_KEY}="${guide}"]`);
-  await waitFor(() => guides.every(detailsPage), 'the guides behind the home screen');
+  // Once the tap's quiet moment is over too: its press shield, drawn, would cover the guides.
+  await waitFor(
+    () => guides.every(detailsPage) && root.querySelector(PRESS_SHIELD) === null,
+    'the guides behind the home screen',
+  );
   for (const guide of guides) {
     const element = stackPage(detailsPage(guide), stack.querySelector(MENU_BUTTON));
     if (element.parentElement !== stack) throw new Error(`The guide ${guide} is not in the stack`);
