@@ -28,7 +28,7 @@ const drawn = (page: Page) => page.locator(PRERENDERED);
 const progress = (page: Page) => shown(page.getByRole('progressbar'));
 const alert = (page: Page) => shown(page.getByRole('alert'));
 const guide = (page: Page) =>
-  shown(page.getByRole('button', { name: 'Search by Name, more information' }));
+  shown(page.getByRole('button', { name: 'Search by Name more information' }));
 const homeCards = (page: Page) => shown(page.getByText('Search Name', { exact: true }));
 
 /** Requests for `pattern` held until released (all, or only those `hold` picks). */
