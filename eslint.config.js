@@ -88,7 +88,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/view/**/*.{ts,tsx}', 'src/main.tsx'],
+    files: ['src/view/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [

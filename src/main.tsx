@@ -1,30 +1,28 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { afterNextPaint } from './deferred';
-import { DetailsRoute, HomeRoute, prepareScreens, whenScreensLoaded } from './later_screen_routes';
+import { AppNavigator } from './navigation/app_navigator';
+import { prepareScreens, whenScreensLoaded } from './navigation/later_screen_routes';
+import type { ParamList } from './navigation/param_list';
+import { TransitionShield } from './navigation/transition_shield';
+import { useLastBackHandler } from './navigation/use_last_back_handler';
 import { adClient } from './platform/ads/ad_client_provider';
+import { afterNextPaint } from './platform/after_next_paint';
 import { dropConsoleNoise } from './platform/drop_console_noise';
 import { drawnPage, markAppStarted } from './platform/early_start';
 import { installFocusRing } from './platform/focus_ring';
 import { registerServiceWorker } from './platform/service_worker';
-import { useBackHandler } from './platform/use_back_handler';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
 import { useDrawnHandOver } from './view/common/drawn_hand_over';
 import { PagesBeneathLayers } from './view/common/pages_beneath_layers';
-import { TransitionShield } from './view/common/transition_shield';
-import { StartScreen } from './view/on_boarding/start_screen';
-import type { ParamList } from './view/routes';
 
 const APP_TITLE = 'Ballotry';
 const theme = buildAppTheme();
 
-const Stack = createNativeStackNavigator<ParamList>();
 const documentTitle = { formatter: () => APP_TITLE };
 // The app has no links into its pages. Saying so outright also spares every page change the
 // work of building a link for each page in the stack.
@@ -55,28 +53,14 @@ export function MyApp() {
   // Once the app has taken the page over.
   useEffect(registerServiceWorker, []);
 
-  // Asked last of all back handlers: pops the page stack; on the last page the app is left.
-  useBackHandler(true, () => {
-    if (!navigation.isReady() || !navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  });
+  useLastBackHandler(navigation);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <PagesBeneathLayers>
           <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
-            <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Start" component={StartScreen} />
-              <Stack.Screen name="Home" component={HomeRoute} />
-              {/* One page per guide, so that each guide's page can be preloaded. */}
-              <Stack.Screen
-                name="Details"
-                component={DetailsRoute}
-                getId={({ params }) => params.guide}
-              />
-            </Stack.Navigator>
+            <AppNavigator firstRoute={firstRoute} />
           </NavigationContainer>
           <TransitionShield navigation={navigation} />
           <FullScreenHost />

@@ -5,7 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { buildAppTheme } from '../theme/app_theme';
 import { ApplicationStepDetailsRoute } from '../view/application_detail_view/application_step_details';
-import type { ParamList } from '../view/routes';
+import type { ParamList } from '../navigation/param_list';
 
 const Stack = createNativeStackNavigator<ParamList>();
 

@@ -21,7 +21,7 @@ import {
 } from '../../test_support/yoga_frames';
 import { buildAppTheme } from '../../theme/app_theme';
 import { HomeScreen } from '../../view/home/home_screen';
-import type { ParamList } from '../../view/routes';
+import type { ParamList } from '../../navigation/param_list';
 import type { NativeAdViewProps } from './ad_client';
 import { createMobileAdsClient } from './mobile_ads_client.native';
 import { SandboxNativeAd } from './sandbox/sandbox_native_view';
@@ -49,8 +49,8 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 // The guides' pages, which the home screen draws ahead of time, are not laid out here.
-jest.mock('../../view/common/screen_preloading', () => ({
-  ...jest.requireActual('../../view/common/screen_preloading'),
+jest.mock('../../navigation/screen_preloading', () => ({
+  ...jest.requireActual('../../navigation/screen_preloading'),
   usePreloading: () => undefined,
 }));
 

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerAd } from '../../platform/ads/ad_client';
 import { adClient } from '../../platform/ads/ad_client_provider';
 import { BannerSlotState } from './banner_slot_state';
-import { useOpened } from './screen_preloading';
+import { useOpened } from '../../navigation/screen_preloading';
 import { useWindowLayout } from './window_layout';
 
 /** `slot` where the screen's state holds it; by default the slot keeps a state of its own. */

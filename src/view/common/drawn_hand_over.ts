@@ -9,7 +9,7 @@ import {
   subscribeDrawnPage,
 } from '../../platform/early_start';
 import type { DrawnPage } from '../../platform/early_start_types';
-import type { ParamList } from '../routes';
+import type { ParamList } from '../../navigation/param_list';
 import { answerDrawnRequest } from './drawn_requests';
 
 /** The page in front of the app's stack, as the drawn pages name it. */

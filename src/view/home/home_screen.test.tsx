@@ -11,7 +11,7 @@ import { type FakeAdClient } from '../../test_support/fake_ad_client';
 import { find } from '../../platform/instance_registry';
 import { buildAppTheme } from '../../theme/app_theme';
 import { AppIcon } from '../common/icons';
-import type { ParamList } from '../routes';
+import type { ParamList } from '../../navigation/param_list';
 import { HomeScreen } from './home_screen';
 import { freshAdvertising } from '../../test_support/ads';
 

@@ -22,11 +22,11 @@ import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
 import { AppIcon } from '../common/icons';
 import { launchFromTap } from '../common/launch_from_tap';
-import { usePreloading, useOpened, type PreloadTarget } from '../common/screen_preloading';
+import { usePreloading, useOpened, type PreloadTarget } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/param_list';
 import {
   guideCatalogue,
   othersInformation,

@@ -11,7 +11,7 @@ import { freshAdvertising } from '../../test_support/ads';
 import { detailsScreen } from '../../test_support/details_screen';
 import { buildAppTheme } from '../../theme/app_theme';
 import { PagesBeneathLayers } from '../common/pages_beneath_layers';
-import type { ParamList } from '../routes';
+import type { ParamList } from '../../navigation/param_list';
 import { HomeScreen } from './home_screen';
 
 // What TalkBack is told: the same roles and names as the web's, through React Native's props.

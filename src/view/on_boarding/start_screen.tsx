@@ -8,11 +8,11 @@ import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
-import { usePreloading, type PreloadTarget } from '../common/screen_preloading';
+import { usePreloading, type PreloadTarget } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
 import { useWindowLayout } from '../common/window_layout';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/param_list';
 
 const HOME: readonly PreloadTarget[] = [{ name: 'Home', params: undefined }];
 

@@ -2,9 +2,9 @@ import { CommonActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { afterNextPaint } from '../../deferred';
-import type { ParamList } from '../routes';
-import { useEverTrue } from './use_ever_true';
+import { afterNextPaint } from '../platform/after_next_paint';
+import type { ParamList } from './param_list';
+import { useEverTrue } from '../view/common/use_ever_true';
 
 /** A page to draw ahead of time: its route name and the parameters it will be opened with. */
 export type PreloadTarget = {

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { main } from './main';
-import { launchUrl } from './platform/link_opening';
-import { freshAdvertising } from './test_support/ads';
+import { main } from '../main';
+import { launchUrl } from '../platform/link_opening';
+import { freshAdvertising } from '../test_support/ads';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./platform/link_opening', () => ({ launchUrl: jest.fn() }));
+jest.mock('../platform/link_opening', () => ({ launchUrl: jest.fn() }));
 
 const ORIGIN = 'https://voter-guide.example.org';
 const launch = jest.mocked(launchUrl);

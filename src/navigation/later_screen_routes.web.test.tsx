@@ -4,18 +4,18 @@ import { Pressable, Text, View } from 'react-native';
 
 import { GIVE_UP_AFTER_MS } from './code_load';
 import { deferredRoutes, type Screens } from './later_screen_routes.web';
-import * as earlyStart from './platform/early_start';
-import * as newVersion from './platform/new_version';
-import type { ScreenProps } from './view/routes';
+import * as earlyStart from '../platform/early_start';
+import * as newVersion from '../platform/new_version';
+import type { ScreenProps } from './param_list';
 
 // Jest resolves the platform files to their Android twins, which have no drawn screens and no
 // deploys: the web's are stood in for by recorders.
-jest.mock('./platform/early_start', () => ({
+jest.mock('../platform/early_start', () => ({
   earlyTapsKept: jest.fn(() => ['get-started', 'card-Search Name']),
   retryFromDrawnScreens: jest.fn(),
   showFailureOnDrawnScreens: jest.fn(),
 }));
-jest.mock('./platform/new_version', () => ({
+jest.mock('../platform/new_version', () => ({
   fileIsGone: jest.fn(async () => false),
   loadNewVersion: jest.fn(() => true),
 }));

@@ -8,17 +8,17 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createCodeLoad, type CodeLoad } from './code_load';
-import { afterNextPaint } from './deferred';
-import { GET_STARTED_TEST_ID } from './platform/early_start_contract';
+import { afterNextPaint } from '../platform/after_next_paint';
+import { GET_STARTED_TEST_ID } from '../platform/early_start_contract';
 import {
   earlyTapsKept,
   retryFromDrawnScreens,
   showFailureOnDrawnScreens,
-} from './platform/early_start';
-import { importAfresh, lastFreshImportPath } from './platform/fresh_import';
-import { fileIsGone, loadNewVersion } from './platform/new_version';
-import { LateScreen } from './view/common/late_screen';
-import type { ScreenProps } from './view/routes';
+} from '../platform/early_start';
+import { importAfresh, lastFreshImportPath } from '../platform/fresh_import';
+import { fileIsGone, loadNewVersion } from '../platform/new_version';
+import { LateScreen } from '../view/common/late_screen';
+import type { ScreenProps } from './param_list';
 
 export type Screens = typeof import('./later_screens');
 

@@ -2,8 +2,8 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { drawnPage } from '../../platform/early_start';
-import { QUIET_MS, tapQuiet } from '../../platform/tap_quiet';
+import { drawnPage } from '../platform/early_start';
+import { QUIET_MS, tapQuiet } from '../platform/tap_quiet';
 
 // A second tap of a double tap lands within this time.
 export const SHIELD_MS = QUIET_MS;

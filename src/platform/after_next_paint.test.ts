@@ -1,4 +1,4 @@
-import { afterNextPaint } from './deferred';
+import { afterNextPaint } from './after_next_paint';
 
 describe('afterNextPaint', () => {
   test('runs the task in the idle time after the next frame, not before', () => {
