@@ -2,9 +2,8 @@
 // fixed text and no animation, so that it looks the same in every screenshot.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenLayer } from '../../open_layers';
 import { PressShield } from '../../press_shield';
-import { useBackHandler } from '../../use_back_handler';
+import { useFullScreenLayer } from './use_full_screen_layer';
 
 type Props = {
   onAnswer(answer: 'consented' | 'declined'): void;
@@ -13,13 +12,7 @@ type Props = {
 };
 
 export function SandboxConsentForm({ onAnswer, onClose }: Props) {
-  // Like the interstitial, the form takes the back action: it closes without an answer.
-  useBackHandler(true, () => {
-    onClose();
-    return true;
-  });
-  // The app beneath is out of reach while it is open, as behind the network's own form.
-  useOpenLayer(true);
+  useFullScreenLayer(onClose);
   return (
     <Modal
       visible

@@ -2,9 +2,8 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenLayer } from '../../open_layers';
 import { PressShield } from '../../press_shield';
-import { useBackHandler } from '../../use_back_handler';
+import { useFullScreenLayer } from './use_full_screen_layer';
 
 type SandboxInterstitialProps = { unitId: string; onClose: () => void };
 
@@ -12,12 +11,7 @@ export const SandboxInterstitial = memo(function SandboxInterstitial({
   unitId,
   onClose,
 }: SandboxInterstitialProps) {
-  // A full-screen ad takes the back action, as on Android: it closes the ad and nothing else.
-  useBackHandler(true, () => {
-    onClose();
-    return true;
-  });
-  useOpenLayer(true);
+  useFullScreenLayer(onClose);
   return (
     <Modal
       visible
