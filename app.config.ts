@@ -163,7 +163,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      // Shown between the splash and the first drawn screen.
+      // Shown between the splash and the first pre-rendered screen.
       backgroundColor: BRAND_NAVY,
       predictiveBackGestureEnabled: false,
       // Prebuild only adds to the template's manifest, which requests more than the app uses; the

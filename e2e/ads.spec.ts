@@ -201,7 +201,7 @@ test.describe('interstitial', () => {
     await expect.poll(async () => (await requests(page, 'interstitial')).length).toBe(2);
   });
 
-  // Turned around: the ad used to come a second after the guide opened even if it had been
+  // Regression: the ad used to come a second after the guide opened even if it had been
   // closed by then, over the home screen, the drawer or the exit dialog.
   test('a guide closed within its first second brings no ad; the ad waits for the next guide', async ({
     page,
@@ -322,7 +322,7 @@ test.describe('banner', () => {
     expect(stack[0].panel).toBe(true);
   });
 
-  // Turned around: the shown banner used to be dropped as soon as a change of the window asked
+  // Regression: the shown banner used to be dropped as soon as a change of the window asked
   // for a new one, and the steps jumped up until the new one had loaded.
   test('on a resize the shown banner stays until its replacement has loaded', async ({ page }) => {
     await home(page, '?interstitial=fail&banner=manual');

@@ -13,7 +13,7 @@ type State = {
   reach: (page: Page) => Promise<void>;
   /** Faults set with page.route before the page opens; the service worker is then blocked. */
   faults?: (page: Page) => Promise<unknown>;
-  /** The drawn start screen's own state, where the app never takes the page over. */
+  /** The pre-rendered start screen's own state, where the app never mounts. */
   drawn?: true;
 };
 
@@ -137,7 +137,7 @@ const states: State[] = [
     },
   },
   {
-    name: 'drawn start screen failed',
+    name: 'pre-rendered start screen failed',
     query: NO_ADS,
     faults: (page) => page.route(MAIN_SCRIPT, (route) => route.abort()),
     drawn: true,

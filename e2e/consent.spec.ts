@@ -41,7 +41,7 @@ test.describe('consent', () => {
 
     await page.reload();
     await expect(page.getByTestId('get-started')).toBeVisible();
-    // The app has taken the page over from the one drawn into it.
+    // The app has mounted over the pre-rendered page.
     await expect(page.locator(PRERENDERED)).toHaveCount(0);
     await openHome(page);
     await expect.poll(() => kinds(page)).toEqual(['consentInfo', ...HOME_ADS]);

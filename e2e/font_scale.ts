@@ -21,7 +21,7 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
       scaledRules.add(this.cssRules[at]);
       return at;
     };
-    // Rules that come in the page itself (the start screen drawn into it) rather than inserted.
+    // Rules that come in the page itself (the pre-rendered start screen) rather than inserted.
     // Rewritten through the CSSOM, as the page's content security policy allows only the
     // style blocks and attributes that the export hashed.
     const fixStyleElement = (el: HTMLStyleElement) => {

@@ -3,8 +3,8 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { MAIN_SCRIPT } from './exported_scripts';
 import { expect, PRERENDERED, shown, test } from './helpers';
 
-// The hand-over from the pages drawn into the web page to the app's own: a card tapped at any
-// moment after the drawn home screen shows is answered, and no frame is without the page's
+// The hand-over from the pre-rendered pages to the app's own: a card tapped at any
+// moment after the pre-rendered home screen shows is answered, and no frame is without the page's
 // content. Each delay is a cold load of its own, since where the tap falls depends on how far
 // the app has got; the delays are spread over a few tests, each loading a few pages at once.
 
@@ -31,8 +31,8 @@ type Probe = { blank: string[]; homeShownAt: number | null; tappedAt: number | n
 
 /**
  * Runs in the page before its scripts: from the first frame with content on, every frame (and
- * the moment the drawn pages are removed) must show some, else it is counted blank. Also notes
- * when the drawn home screen is first painted and when the card's tap went down.
+ * the moment the pre-rendered pages are removed) must show some, else it is counted blank. Also notes
+ * when the pre-rendered home screen is first painted and when the card's tap went down.
  */
 function frameProbe(content: typeof CONTENT) {
   const probe: Probe = { blank: [], homeShownAt: null, tappedAt: null };
@@ -120,7 +120,7 @@ async function tapShown(cdp: CDPSession, page: Page, selector: string) {
   }
 }
 
-/** One cold load: "Get Started" on the drawn start screen, then a card `delayMs` later. */
+/** One cold load: "Get Started" on the pre-rendered start screen, then a card `delayMs` later. */
 async function tapCardAfter(browser: Browser, rate: number, delayMs: number) {
   const card = CARDS[(delayMs / 50) % CARDS.length];
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -139,7 +139,7 @@ async function tapCardAfter(browser: Browser, rate: number, delayMs: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(frameProbe, CONTENT);
-    // The main script waits for "Get Started", so that the tap is the drawn start screen's.
+    // The main script waits for "Get Started", so that the tap is the pre-rendered start screen's.
     let tapped = false;
     await page.route(MAIN_SCRIPT, async (route) => {
       await expect.poll(() => tapped, { timeout: 20_000 }).toBe(true);
@@ -158,7 +158,7 @@ async function tapCardAfter(browser: Browser, rate: number, delayMs: number) {
     const pageNow = await page.evaluate(() => performance.now());
     // The tap's moment by the page's own clock: a stimulus at a set time, not a wait for a state.
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, shownAt + delayMs - pageNow)));
-    // Drawn or the app's: the card is at the same place on both.
+    // Pre-rendered or the app's: the card is at the same place on both.
     await tapShown(cdp, page, `[data-testid="card-${card.title}"]`);
 
     await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
@@ -190,7 +190,7 @@ async function inTurns<T, R>(items: readonly T[], width: number, run: (item: T) 
 for (const rate of [1, 4]) {
   for (let part = 0; part < TESTS_PER_RATE; part += 1) {
     const delays = DELAYS_MS.filter((_, index) => index % TESTS_PER_RATE === part);
-    test(`at ${rate}× CPU, a card tapped ${delays.join(', ')} ms after the drawn home screen shows opens its guide, with no blank frame`, async ({
+    test(`at ${rate}× CPU, a card tapped ${delays.join(', ')} ms after the pre-rendered home screen shows opens its guide, with no blank frame`, async ({
       browser,
     }) => {
       test.setTimeout(180_000);

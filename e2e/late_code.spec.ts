@@ -134,7 +134,7 @@ test.describe('the main script', () => {
     await expect(homeCards(page)).toBeVisible();
   });
 
-  test('failing twice, the drawn start screen says so; "Try again" starts the app and keeps a tap', async ({
+  test('failing twice, the pre-rendered start screen says so; "Try again" starts the app and keeps a tap', async ({
     page,
   }) => {
     const main = await inject(

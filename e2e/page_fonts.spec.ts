@@ -11,7 +11,9 @@ function faces() {
 }
 
 test.describe('the text font', () => {
-  test('the drawn start screen shows in its own faces before the app has run', async ({ page }) => {
+  test('the pre-rendered start screen shows in its own faces before the app has run', async ({
+    page,
+  }) => {
     await page.route('**/_expo/static/js/**', () => undefined);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(PRERENDERED)).toHaveCount(1);

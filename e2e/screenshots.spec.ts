@@ -42,7 +42,7 @@ type State = {
    * worker, whose fetches would pass by page.route.
    */
   faults?: (page: Page) => Promise<unknown>;
-  /** The drawn start screen's own state, where the app never takes the page over. */
+  /** The pre-rendered start screen's own state, where the app never mounts. */
   drawn?: true;
 };
 

@@ -32,7 +32,7 @@ async function startScreenBoxes(page: Page) {
   };
 }
 
-test.describe('the start screen drawn into the page', () => {
+test.describe('the pre-rendered start screen', () => {
   test('shows before the scripts have run, where the app then draws its own', async ({ page }) => {
     const scripts = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -73,7 +73,7 @@ test.describe('the start screen drawn into the page', () => {
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
   });
 
-  test('"Get Started" shows the drawn home screen before any script has run, and the app takes over on it', async ({
+  test('"Get Started" shows the pre-rendered home screen before any script has run, and the app mounts on it', async ({
     page,
   }) => {
     const scripts = await holdScripts(page);
@@ -111,7 +111,7 @@ test.describe('the start screen drawn into the page', () => {
     ],
     [['menu-button'], 'Disclaimer'],
   ] as const) {
-    test(`taps on the drawn pages (${taps.join(', ')}) are answered: the app takes over where they led`, async ({
+    test(`taps on the pre-rendered pages (${taps.join(', ')}) are answered: the app mounts where they led`, async ({
       page,
     }) => {
       const scripts = await holdScripts(page);
@@ -125,7 +125,7 @@ test.describe('the start screen drawn into the page', () => {
     });
   }
 
-  test('a card on the drawn home screen shows its drawn guide before any script has run', async ({
+  test('a card on the pre-rendered home screen shows its pre-rendered guide before any script has run', async ({
     page,
   }) => {
     await holdScripts(page);
@@ -135,13 +135,13 @@ test.describe('the start screen drawn into the page', () => {
     await expect(shown(page.getByTestId('step-count'))).toHaveText('8 Step');
     await expect(shown(page.getByText('Visit the Voter Portal', { exact: true }))).toBeVisible();
     await expect(page.locator(PRERENDERED)).toHaveCount(1);
-    // Its back arrow leads to the drawn home screen again.
+    // Its back arrow leads to the pre-rendered home screen again.
     await shown(page.getByTestId('details-back')).click();
     await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
     await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
   });
 
-  test('Back on the drawn pages, before the app has started, stays in the site; the app then asks', async ({
+  test('Back on the pre-rendered pages, before the app has started, stays in the site; the app then asks', async ({
     page,
   }) => {
     const scripts = await holdScripts(page);
@@ -165,7 +165,7 @@ test.describe('the start screen drawn into the page', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('Back twice on the drawn home screen opens and closes the exit dialog: the app shows none', async ({
+  test('Back twice on the pre-rendered home screen opens and closes the exit dialog: the app shows none', async ({
     page,
   }) => {
     const scripts = await holdScripts(page);
@@ -183,7 +183,7 @@ test.describe('the start screen drawn into the page', () => {
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
   });
 
-  test('Back on the drawn start screen leaves the site, as the start screen does', async ({
+  test('Back on the pre-rendered start screen leaves the site, as the start screen does', async ({
     page,
   }) => {
     await holdScripts(page);

@@ -8,7 +8,7 @@ import { LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
 import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 
 // Every wait on a tap is answered: progress 300 ms after it, the alert with "Try again" after
-// 10 s or at once on a failure, for the main script and the later code alike. The drawn pages
+// 10 s or at once on a failure, for the main script and the later code alike. The pre-rendered pages
 // show a card's guide themselves; what waits is what only the app can show, such as the drawer.
 // page.clock holds the page's time where a test counts it; faults come from page.route.
 test.use({
@@ -63,8 +63,8 @@ async function pauseClock(page: Page) {
   }
 }
 
-/** With the page's clock paused on the drawn home screen: a card shows its guide with no wait. */
-async function openDrawnGuideAndBack(page: Page) {
+/** With the page's clock paused on the pre-rendered home screen: a card shows its guide with no wait. */
+async function openPrerenderedGuideAndBack(page: Page) {
   await shown(drawn(page).getByTestId('card-Search Name')).click();
   await expect(guide(page)).toBeVisible();
   await page.clock.runFor(300);
@@ -74,12 +74,12 @@ async function openDrawnGuideAndBack(page: Page) {
 }
 
 /**
- * Taps "Get Started", a card and its back arrow on the drawn screens, then the menu, which only
+ * Taps "Get Started", a card and its back arrow on the pre-rendered screens, then the menu, which only
  * the app can answer, and counts 300 ms and 10 s.
  */
 async function tapMenuAndWait(page: Page) {
   await drawn(page).getByTestId('get-started').click();
-  await openDrawnGuideAndBack(page);
+  await openPrerenderedGuideAndBack(page);
   await shown(drawn(page).getByTestId('menu-button')).click();
   await page.clock.runFor(299);
   await expect(progress(page)).toHaveCount(0);
@@ -100,7 +100,7 @@ function countLoads(page: Page) {
   return () => loads;
 }
 
-test.describe('waits on the drawn screens', () => {
+test.describe('waits on the pre-rendered screens', () => {
   test('a stalled main script: progress by 300 ms after the menu, the alert by 10 s; "Try again" loads the page afresh and keeps the taps', async ({
     page,
   }) => {
@@ -127,10 +127,10 @@ test.describe('waits on the drawn screens', () => {
     await page.goto('/');
     await expect(drawn(page)).toHaveCount(1);
     await drawn(page).getByTestId('get-started').click();
-    // The app has run and waits for its later code, with the drawn screens kept.
+    // The app has run and waits for its later code, with the pre-rendered screens kept.
     await page.waitForFunction(() => 'ballotryAppStarted' in window);
     await pauseClock(page);
-    await openDrawnGuideAndBack(page);
+    await openPrerenderedGuideAndBack(page);
     await shown(drawn(page).getByTestId('menu-button')).click();
     await page.clock.runFor(300);
     await expect(progress(page)).toBeVisible();
@@ -156,7 +156,7 @@ test.describe('waits on the drawn screens', () => {
       await drawn(page).getByTestId('get-started').click();
       if (file === 'later file') await page.waitForFunction(() => 'ballotryAppStarted' in window);
       await pauseClock(page);
-      await openDrawnGuideAndBack(page);
+      await openPrerenderedGuideAndBack(page);
       await shown(drawn(page).getByTestId('menu-button')).click();
       await page.clock.runFor(300);
       await expect(progress(page)).toBeVisible();
@@ -202,7 +202,7 @@ test.describe('waits on the drawn screens', () => {
         }).observe(document, { subtree: true, childList: true, characterData: true });
       });
       await page.goto('/');
-      // On the drawn screens, or on the app's if it has taken over already.
+      // On the pre-rendered screens, or on the app's if it has taken over already.
       await page.getByTestId('get-started').click();
       await shown(page.getByTestId('card-Search Name')).click();
       await expect(guide(page)).toBeVisible();

@@ -4,14 +4,14 @@
 // It exports the web app (production, tree shaking on) and the Android bundle into a temporary
 // folder, then drives headless Chromium with 4× CPU slow-down, each run in a fresh browser
 // context (cold caches): the app against a static page of the start screen that it writes and
-// serves itself, the floor no app can beat; then both again over a slow line (1.6 Mbps, 150 ms
+// serves itself, the baseline page, which no app can beat; then both again over a throttled network (1.6 Mbps, 150 ms
 // round trip, served compressed), "Get Started" tapped at the first paint. It prints a table,
 // writes it as JSON under bench/results/, and exits 1 when a target is missed.
 //
 //   node scripts/bench.mjs [--runs N] [--port P] [--keep]
 //
 // --runs: page loads of each kind (default 9, at least 7); --port: serve the app on P and the
-// floor on P + 1 (default: any free ports); --keep: leave the exports in place.
+// baseline on P + 1 (default: any free ports); --keep: leave the exports in place.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { measureColdTaps, summarizeColdTaps } from './bench/cold_tap.mjs';
 import { exportBoth } from './bench/exports.mjs';
 import { CPU_SLOWDOWN, measureBoth, summarize } from './bench/measure.mjs';
-import { AD_OUTCOMES, appPage, floorPage, writeFloorPage } from './bench/pages.mjs';
+import { AD_OUTCOMES, appPage, baselinePage, writeBaselinePage } from './bench/pages.mjs';
 import {
   checkTargets,
   KB,
@@ -31,7 +31,11 @@ import {
   writeResults,
 } from './bench/report.mjs';
 import { serve } from './bench/server.mjs';
-import { measureSlowLine, SLOW_LINE, summarizeSlowLine } from './bench/slow_line.mjs';
+import {
+  measureThrottledNetwork,
+  THROTTLED_NETWORK,
+  summarizeThrottledNetwork,
+} from './bench/throttled_network.mjs';
 import { allWebScripts, androidBundle, entryScripts, sumSizes } from './bench/sizes.mjs';
 import { checkSettings } from './check_settings.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
@@ -63,42 +67,42 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ballotry-bench-'));
   const webDir = path.join(work, 'web');
   const androidDir = path.join(work, 'android');
-  const floorDir = path.join(work, 'floor');
+  const baselineDir = path.join(work, 'baseline');
   const servers = [];
   let browser;
   try {
     await exportBoth(webDir, androidDir);
-    writeFloorPage(floorDir);
+    writeBaselinePage(baselineDir);
 
     const appServer = await serve(webDir, PORT);
     servers.push(appServer);
-    const floorServer = await serve(floorDir, PORT === 0 ? 0 : PORT + 1);
-    servers.push(floorServer);
+    const baselineServer = await serve(baselineDir, PORT === 0 ? 0 : PORT + 1);
+    servers.push(baselineServer);
     browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const { appRuns, floorRuns } = await measureBoth(
+    const { appRuns, baselineRuns } = await measureBoth(
       browser,
       appPage(appServer.url),
-      floorPage(floorServer.url),
+      baselinePage(baselineServer.url),
       RUNS,
     );
-    const timings = summarize(appRuns, floorRuns);
+    const timings = summarize(appRuns, baselineRuns);
     const coldTapRuns = await measureColdTaps(
       browser,
       appPage(appServer.url),
-      floorPage(floorServer.url),
+      baselinePage(baselineServer.url),
       RUNS,
     );
     const coldTap = summarizeColdTaps(coldTapRuns);
-    const slowRuns = await measureSlowLine(
+    const throttledRuns = await measureThrottledNetwork(
       browser,
       appPage(appServer.url),
-      floorPage(floorServer.url),
+      baselinePage(baselineServer.url),
       RUNS,
     );
-    const slowLine = summarizeSlowLine(slowRuns);
+    const throttled = summarizeThrottledNetwork(throttledRuns);
 
     // The JavaScript before the start screen: every script asked for before it was painted, in
     // any run (index.html's own scripts always are).
@@ -120,16 +124,16 @@ async function main() {
       android: sizes.android,
       timings,
       coldTap,
-      slowLine,
+      throttled,
     });
-    const line = `${SLOW_LINE.downloadKbps / 1000} Mbps down, ${SLOW_LINE.roundTripMs} ms round trip`;
+    const line = `${THROTTLED_NETWORK.downloadKbps / 1000} Mbps down, ${THROTTLED_NETWORK.roundTripMs} ms round trip`;
     printReport({
       sizes,
       timings,
       coldTap,
-      slowLine,
+      throttled,
       checks,
-      slowLineHeader:
+      throttledHeader:
         `Medians of ${RUNS} cold loads each at ${line} and ${CPU_SLOWDOWN}× CPU, served ` +
         `compressed, "Get Started" tapped at the first paint; the line sets the static page's figures.`,
       header:
@@ -155,10 +159,10 @@ async function main() {
       },
       timings: timingsRecord(timings),
       coldTap,
-      slowLine: { line: SLOW_LINE, ...slowLine },
+      throttled: { line: THROTTLED_NETWORK, ...throttled },
       checks,
-      runsDetail: { app: appRuns, floor: floorRuns, coldTap: coldTapRuns },
-      slowLineRunsDetail: { app: slowRuns.appRuns, floor: slowRuns.floorRuns },
+      runsDetail: { app: appRuns, baseline: baselineRuns, coldTap: coldTapRuns },
+      throttledRunsDetail: { app: throttledRuns.appRuns, baseline: throttledRuns.baselineRuns },
     });
 
     const missed = checks.filter((check) => check.held && !check.met);

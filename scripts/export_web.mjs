@@ -4,7 +4,7 @@
 // - the start screen, as the app itself first renders it, and hidden behind it the home screen and
 //   each guide (react-navigation's `preload`) are written into index.html, above the app's root,
 //   so that the browser paints the start screen before the scripts have run and "Get Started"
-//   and the cards show their pages at once (web_export/drawn_pages.mjs); the app draws the page
+//   and the cards show their pages at once (web_export/prerendered_pages.mjs); the app draws the page
 //   shown beneath them, then removes them and answers what was kept meanwhile
 //   (web_export/early_tap_script.mjs, src/platform/early_start.web.ts);
 // - every script asks the browser to compile all of its functions while it loads, rather than
@@ -20,7 +20,11 @@ import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 import { PRERENDERED_ATTRIBUTE } from '../src/platform/early_start_contract.js';
 import { checkSettings } from './check_settings.mjs';
 import { appScriptLoader } from './web_export/app_script_loader.mjs';
-import { composeDrawnPages, DRAWN_PAGES_CSS, drawPages } from './web_export/drawn_pages.mjs';
+import {
+  composePrerenderedPages,
+  PRERENDERED_PAGES_CSS,
+  prerenderPages,
+} from './web_export/prerendered_pages.mjs';
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
@@ -34,7 +38,7 @@ const RENDER_TIMEOUT_MS = 30_000;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const STYLE_SHEET_ID = 'react-native-stylesheet';
 const FONT_STYLE_ID = 'expo-generated-fonts';
-// The file of the screens after the start screen, which the home screen's kept taps wait for.
+// The file of the screens after the start screen, which the home screen's buffered taps wait for.
 const LATER_SCREENS_FILE = /^later_screens-[0-9a-f]+\.js$/;
 
 export { PRERENDERED_ATTRIBUTE };
@@ -69,7 +73,7 @@ async function finishWebExport(dir) {
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
   const { drawn, css, fontCss } = await renderStartScreen(dir, html);
-  const markup = composeDrawnPages(drawn, { route: 'Start' });
+  const markup = composePrerenderedPages(drawn, { route: 'Start' });
   fs.writeFileSync(indexFile, withStartScreen(html, markup, css, fontCss, laterScreens(dir)));
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
@@ -94,7 +98,7 @@ function scripts(dir) {
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * Places the drawn pages above the app's root element and their style rules in the head. The
+ * Places the pre-rendered pages above the app's root element and their style rules in the head. The
  * app's scripts are fetched at once but run only after the page has been painted
  * (app_script_loader.mjs).
  */
@@ -108,7 +112,7 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
   const style =
     `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
-    `<style>${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${DRAWN_PAGES_CSS}</style>`;
+    `<style>${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${PRERENDERED_PAGES_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   return html
     .replace(SCRIPT_TAG, '')
@@ -122,7 +126,7 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
 
 /**
  * Runs the exported app in a simulated page until its start screen and, hidden behind it, its
- * home screen and guides have been drawn (drawn_pages.mjs), and returns their markup, the style
+ * home screen and guides have been drawn (prerendered_pages.mjs), and returns their markup, the style
  * rules they use, and the font faces of the icons.
  */
 async function renderStartScreen(dir, html) {
@@ -185,12 +189,12 @@ async function renderStartScreen(dir, html) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     };
-    const drawn = await drawPages(document, waitFor);
+    const drawn = await prerenderPages(document, waitFor);
     const rules = (id) => [...(document.getElementById(id)?.sheet?.cssRules ?? [])];
     const sheet = rules(STYLE_SHEET_ID);
     if (sheet.length === 0) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
     const css = sheet.map((rule) => rule.cssText).join('\n');
-    // The icon font's face, so that the drawn home screen's icons are glyphs and not boxes; the
+    // The icon font's face, so that the pre-rendered home screen's icons are glyphs and not boxes; the
     // text font's is left to the app, as text waits for a font face that the page declares.
     const textFonts = document.querySelector('#root h1')?.style.fontFamily ?? '';
     const fontCss = rules(FONT_STYLE_ID)
@@ -209,7 +213,7 @@ async function renderStartScreen(dir, html) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
   exportWeb(outputDir).then(
-    () => console.log(`Start screen drawn into ${path.join(outputDir, 'index.html')}`),
+    () => console.log(`Start screen pre-rendered into ${path.join(outputDir, 'index.html')}`),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

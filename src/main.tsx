@@ -12,12 +12,12 @@ import { useLastBackHandler } from './navigation/use_last_back_handler';
 import { adClient } from './platform/ads/ad_client_provider';
 import { afterNextPaint } from './platform/after_next_paint';
 import { dropConsoleNoise } from './platform/drop_console_noise';
-import { drawnPage, markAppStarted } from './platform/early_start';
+import { prerenderedPage, markAppStarted } from './platform/early_start';
 import { installFocusRing } from './platform/focus_ring';
 import { registerServiceWorker } from './platform/service_worker';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
-import { useDrawnHandOver } from './view/common/drawn_hand_over';
+import { usePrerenderedHandOver } from './view/common/prerender_hand_over';
 import { PagesBeneathLayers } from './view/common/pages_beneath_layers';
 
 const APP_TITLE = 'Ballotry';
@@ -31,12 +31,12 @@ const linking = { enabled: false, prefixes: [] };
 export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
-  // On the web the app starts beneath the pages drawn into the page, on the one they show, and
-  // follows them until it takes over (drawn_hand_over.ts).
+  // On the web the app starts beneath the pre-rendered pages, on the one they show, and
+  // follows them until it mounts over them (prerender_hand_over.ts).
   const [firstRoute] = useState<keyof ParamList>(() =>
-    (drawnPage()?.route ?? 'Start') === 'Start' ? 'Start' : 'Home',
+    (prerenderedPage()?.route ?? 'Start') === 'Start' ? 'Start' : 'Home',
   );
-  useDrawnHandOver(navigation);
+  usePrerenderedHandOver(navigation);
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
     prepareScreens();
@@ -50,7 +50,7 @@ export function MyApp() {
       unmounted = true;
     };
   }, []);
-  // Once the app has taken the page over.
+  // Once the app has mounted.
   useEffect(registerServiceWorker, []);
 
   useLastBackHandler(navigation);
@@ -83,10 +83,10 @@ export function main(): void {
     .initialize()
     .catch(() => undefined);
   // The first render as a transition: react-dom renders it in slices, between which the page
-  // still answers taps on the screens drawn into it.
-  // The pages drawn into the web page stay on screen until the app has drawn its own beneath.
+  // still answers taps on the pre-rendered screens.
+  // The pre-rendered pages stay on screen until the app has drawn its own beneath.
   startTransition(() => registerRootComponent(MyApp));
-  // Until then, a failure of the later screens' code shows on the drawn pages, and their "Try
+  // Until then, a failure of the later screens' code shows on the pre-rendered pages, and their "Try
   // again" asks for it again.
-  if (drawnPage() !== null) void whenScreensLoaded();
+  if (prerenderedPage() !== null) void whenScreensLoaded();
 }

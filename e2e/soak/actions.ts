@@ -265,8 +265,8 @@ export async function perform(
       return { model };
     case 'relaunch':
       await page.goto(`/${query}`);
-      // Walked from the app's own start screen, once it has taken the page over from the one
-      // drawn into it.
+      // Walked from the app's own start screen, once it has mounted over the
+      // pre-rendered one.
       await expect(page.locator(PRERENDERED)).toHaveCount(0);
       return { model: launched() };
     case 'backToExit':

@@ -1,5 +1,5 @@
 // The cold tap: "Get Started" tapped the moment the start screen is painted, before the app has
-// taken the page over, timed from its pointer-down to the paint of the home cards; and the
+// mounted, timed from its pointer-down to the paint of the home cards; and the
 // longest task the page ran between its first paint and the app's takeover, which is how long
 // a tap in that time could wait. Cold loads of their own, as measure.mjs takes them.
 import { median, newThrottledPage, SETTLE_MS, STEP_TIMEOUT_MS } from './measure.mjs';
@@ -84,24 +84,24 @@ async function measureColdTap(browser, target) {
 }
 
 /** `runs` cold taps of each page, taken in turn. */
-export async function measureColdTaps(browser, app, floor, runs) {
+export async function measureColdTaps(browser, app, baseline, runs) {
   const appRuns = [];
-  const floorRuns = [];
+  const baselineRuns = [];
   for (let run = 1; run <= runs; run += 1) {
     process.stdout.write(`Cold tap ${run}/${runs}\r`);
-    floorRuns.push(await measureColdTap(browser, floor));
+    baselineRuns.push(await measureColdTap(browser, baseline));
     appRuns.push(await measureColdTap(browser, app));
   }
   process.stdout.write('\n');
-  return { appRuns, floorRuns };
+  return { appRuns, baselineRuns };
 }
 
-export function summarizeColdTaps({ appRuns, floorRuns }) {
+export function summarizeColdTaps({ appRuns, baselineRuns }) {
   const of = (runs, key) => median(runs.map((run) => run[key]));
   const longest = appRuns.map((run) => run.longestTaskMs);
   return {
     app: { ms: of(appRuns, 'coldTapMs'), frames: of(appRuns, 'coldTapFrames') },
-    floor: { ms: of(floorRuns, 'coldTapMs'), frames: of(floorRuns, 'coldTapFrames') },
+    baseline: { ms: of(baselineRuns, 'coldTapMs'), frames: of(baselineRuns, 'coldTapFrames') },
     tapAfterPaintMs: of(appRuns, 'tapAfterPaintMs'),
     liveMs: of(appRuns, 'liveMs'),
     longestTaskMs: longest.includes(null) ? null : median(longest),

@@ -83,7 +83,7 @@ export async function measureRun(browser, target) {
     return {
       startPaintMs,
       startInsertedMs,
-      // The app's own start screen in place of the one drawn into the page.
+      // The app's own start screen in place of the pre-rendered one.
       startLiveMs: target.handsOver ? startLiveMs : null,
       firstContentfulPaintMs,
       // The last byte of the scripts the start screen waited for.
@@ -106,19 +106,19 @@ export async function measureRun(browser, target) {
 }
 
 /** `runs` cold loads of each page, taken in turn, after one warm-up of each. */
-export async function measureBoth(browser, app, floor, runs) {
+export async function measureBoth(browser, app, baseline, runs) {
   const appRuns = [];
-  const floorRuns = [];
+  const baselineRuns = [];
   // So that neither kind pays for the browser's own start.
-  await measureRun(browser, floor);
+  await measureRun(browser, baseline);
   await measureRun(browser, app);
   for (let run = 1; run <= runs; run += 1) {
     process.stdout.write(`Run ${run}/${runs}\r`);
-    floorRuns.push(await measureRun(browser, floor));
+    baselineRuns.push(await measureRun(browser, baseline));
     appRuns.push(await measureRun(browser, app));
   }
   process.stdout.write('\n');
-  return { appRuns, floorRuns };
+  return { appRuns, baselineRuns };
 }
 
 /** The median of the runs' figures. */
@@ -129,17 +129,17 @@ export function median(values) {
 }
 
 /** The medians of the runs, and where the app's time goes. */
-export function summarize(appRuns, floorRuns) {
+export function summarize(appRuns, baselineRuns) {
   const of = (runs, key) => median(runs.map((run) => run[key]));
   const app = {
     start: of(appRuns, 'startPaintMs'),
     getStarted: of(appRuns, 'getStartedMs'),
     card: of(appRuns, 'cardMs'),
   };
-  const floor = {
-    start: of(floorRuns, 'startPaintMs'),
-    getStarted: of(floorRuns, 'getStartedMs'),
-    card: of(floorRuns, 'cardMs'),
+  const baseline = {
+    start: of(baselineRuns, 'startPaintMs'),
+    getStarted: of(baselineRuns, 'getStartedMs'),
+    card: of(baselineRuns, 'cardMs'),
   };
   // Scripts arrived, screen in the page (scripts run, first render committed), painted.
   const breakdown = {
@@ -152,5 +152,5 @@ export function summarize(appRuns, floorRuns) {
     getStarted: { inPage: of(appRuns, 'getStartedInsertedMs'), painted: app.getStarted },
     card: { inPage: of(appRuns, 'cardInsertedMs'), painted: app.card },
   };
-  return { app, floor, frameMs: of(appRuns, 'frameMs'), breakdown };
+  return { app, baseline, frameMs: of(appRuns, 'frameMs'), breakdown };
 }

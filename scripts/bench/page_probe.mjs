@@ -48,7 +48,7 @@ export function pageProbe(prerenderedAttribute) {
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((records) => {
     for (const record of records) {
-      // The app taking over the start screen drawn into the page: from now on it answers taps.
+      // The app taking over the pre-rendered start screen: from now on it answers taps.
       record.removedNodes.forEach((node) => {
         if (node.nodeType === Node.ELEMENT_NODE && node.hasAttribute(prerenderedAttribute)) {
           probe.liveAt ??= performance.now();

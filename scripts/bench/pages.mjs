@@ -1,4 +1,4 @@
-// The pages measured: the app, and a static page of its start screen, the floor no app can beat.
+// The pages measured: the app, and a static page of its start screen, the baseline page, which no app can beat.
 // Both are driven alike: the start screen, "Get Started" to the home cards, a card to its details.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,7 +52,7 @@ export const AD_OUTCOMES = 'fill';
 export function appPage(origin) {
   return {
     url: `${origin}/?ads=${AD_OUTCOMES}`,
-    // The start screen drawn into index.html hands over to the app's own; the floor has none.
+    // The pre-rendered start screen hands over to the app's own; the baseline page has none.
     handsOver: true,
     getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
     getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
@@ -61,8 +61,8 @@ export function appPage(origin) {
   };
 }
 
-/** The static page that `writeFloorPage` wrote, served at `origin`. */
-export function floorPage(origin) {
+/** The static page that `writeBaselinePage` wrote, served at `origin`. */
+export function baselinePage(origin) {
   return {
     url: origin,
     handsOver: false,
@@ -75,8 +75,8 @@ export function floorPage(origin) {
 
 // The start screen as plain HTML (same gradient, an icon-sized box, the two texts and the
 // button); its button swaps in four static cards, a card swaps in a static details title and first
-// step, so that the taps have a floor too.
-export function writeFloorPage(dir) {
+// step, so that the taps have a baseline too.
+export function writeBaselinePage(dir) {
   const cards = homeCardTitles()
     .map(
       (title) =>

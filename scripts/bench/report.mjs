@@ -13,9 +13,9 @@ export const TARGETS = {
   initialJsGzipKB: 300,
   startPaintRatio: 5,
   tapFrames: 8,
-  slowLineStartMs: 1000,
-  slowLineHomeMs: 1500,
-  slowLineGuideMs: 1500,
+  throttledStartMs: 1000,
+  throttledHomeMs: 1500,
+  throttledGuideMs: 1500,
   androidBundleKB: ANDROID_BUNDLE_BUDGET_KB,
 };
 // 1 KB = 1000 bytes throughout, the stricter reading of the target.
@@ -28,8 +28,8 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 
 /** Each target with its figure. A target that is `held` fails the run when missed. */
-export function checkTargets({ initial, android, timings, coldTap, slowLine }) {
-  const { app, floor, frameMs } = timings;
+export function checkTargets({ initial, android, timings, coldTap, throttled }) {
+  const { app, baseline, frameMs } = timings;
   return [
     {
       name: 'initial web JS (gzip)',
@@ -47,9 +47,9 @@ export function checkTargets({ initial, android, timings, coldTap, slowLine }) {
     },
     {
       name: 'start screen painted',
-      value: app.start / floor.start,
+      value: app.start / baseline.start,
       limit: TARGETS.startPaintRatio,
-      shown: `${(app.start / floor.start).toFixed(2)}× ≤ ${TARGETS.startPaintRatio}× floor`,
+      shown: `${(app.start / baseline.start).toFixed(2)}× ≤ ${TARGETS.startPaintRatio}× baseline`,
       held: true,
     },
     {
@@ -74,24 +74,24 @@ export function checkTargets({ initial, android, timings, coldTap, slowLine }) {
       held: true,
     },
     {
-      name: 'slow line: start screen painted',
-      value: slowLine.app.start,
-      limit: TARGETS.slowLineStartMs,
-      shown: `${ms(slowLine.app.start)} ≤ ${ms(TARGETS.slowLineStartMs)}`,
+      name: 'throttled network: start screen painted',
+      value: throttled.app.start,
+      limit: TARGETS.throttledStartMs,
+      shown: `${ms(throttled.app.start)} ≤ ${ms(TARGETS.throttledStartMs)}`,
       held: true,
     },
     {
-      name: 'slow line: home shown',
-      value: slowLine.app.home,
-      limit: TARGETS.slowLineHomeMs,
-      shown: `${ms(slowLine.app.home)} ≤ ${ms(TARGETS.slowLineHomeMs)}`,
+      name: 'throttled network: home shown',
+      value: throttled.app.home,
+      limit: TARGETS.throttledHomeMs,
+      shown: `${ms(throttled.app.home)} ≤ ${ms(TARGETS.throttledHomeMs)}`,
       held: true,
     },
     {
-      name: 'slow line: a card at the home paint → its steps',
-      value: slowLine.app.guideAfterTap,
-      limit: TARGETS.slowLineGuideMs,
-      shown: `${ms(slowLine.app.guideAfterTap)} ≤ ${ms(TARGETS.slowLineGuideMs)}`,
+      name: 'throttled network: a card at the home paint → its steps',
+      value: throttled.app.guideAfterTap,
+      limit: TARGETS.throttledGuideMs,
+      shown: `${ms(throttled.app.guideAfterTap)} ≤ ${ms(TARGETS.throttledGuideMs)}`,
       held: true,
     },
   ].map((check) => ({ ...check, met: check.value <= check.limit }));
@@ -102,13 +102,21 @@ function verdict(check) {
   return `${check.shown}  ${check.held ? 'MISSED' : 'over (reported, not yet held)'}`;
 }
 
-export function printReport({ sizes, timings, coldTap, slowLine, checks, header, slowLineHeader }) {
+export function printReport({
+  sizes,
+  timings,
+  coldTap,
+  throttled,
+  checks,
+  header,
+  throttledHeader,
+}) {
   const { initial, bySettle, allWebJs, android } = sizes;
-  const { app, floor, frameMs, breakdown } = timings;
+  const { app, baseline, frameMs, breakdown } = timings;
   const target = (name) => verdict(checks.find((check) => check.name === name));
   const ratio = (a, b) => `${ms(b)} / ${(a / b).toFixed(2)}×`;
   const rows = [
-    ['measure', 'app', 'floor / ratio', 'target'],
+    ['measure', 'app', 'baseline / ratio', 'target'],
     [
       'initial web JS, raw',
       kb(initial.raw),
@@ -127,26 +135,26 @@ export function printReport({ sizes, timings, coldTap, slowLine, checks, header,
     [
       'navigation → start screen painted',
       ms(app.start),
-      ratio(app.start, floor.start),
+      ratio(app.start, baseline.start),
       target('start screen painted'),
     ],
     [
       '"Get Started" → home cards painted',
       ms(app.getStarted),
-      ratio(app.getStarted, floor.getStarted),
+      ratio(app.getStarted, baseline.getStarted),
       target('"Get Started" → home painted'),
     ],
     [
       '"Get Started" at the first paint → home painted',
       ms(coldTap.app.ms),
-      ratio(coldTap.app.ms, coldTap.floor.ms),
+      ratio(coldTap.app.ms, coldTap.baseline.ms),
       target('"Get Started" at the first paint → home painted'),
     ],
     [
-      'slow line: a card at the home paint → its steps',
-      ms(slowLine.app.guideAfterTap),
-      ratio(slowLine.app.guideAfterTap, slowLine.floor.guideAfterTap),
-      target('slow line: a card at the home paint → its steps'),
+      'throttled network: a card at the home paint → its steps',
+      ms(throttled.app.guideAfterTap),
+      ratio(throttled.app.guideAfterTap, throttled.baseline.guideAfterTap),
+      target('throttled network: a card at the home paint → its steps'),
     ],
     [
       'longest task, first paint → app live',
@@ -159,7 +167,7 @@ export function printReport({ sizes, timings, coldTap, slowLine, checks, header,
     [
       'card → details painted',
       ms(app.card),
-      ratio(app.card, floor.card),
+      ratio(app.card, baseline.card),
       target('card → details painted'),
     ],
     [
@@ -190,35 +198,45 @@ export function printReport({ sizes, timings, coldTap, slowLine, checks, header,
   console.log(`\n${header}\n`);
   printTable(rows);
 
-  const { app: slowApp, floor: slowFloor } = slowLine;
-  console.log(`\n${slowLineHeader}\n`);
+  const { app: throttledApp, baseline: throttledBaseline } = throttled;
+  console.log(`\n${throttledHeader}\n`);
   printTable([
-    ['slow line, from navigation', 'app', 'static page', 'target'],
+    ['throttled network, from navigation', 'app', 'static page', 'target'],
     [
       'start screen painted',
-      ms(slowApp.start),
-      ms(slowFloor.start),
-      target('slow line: start screen painted'),
+      ms(throttledApp.start),
+      ms(throttledBaseline.start),
+      target('throttled network: start screen painted'),
     ],
-    ['"Get Started" tapped', ms(slowApp.tapped), ms(slowFloor.tapped), 'at the paint'],
-    ['home cards painted', ms(slowApp.home), ms(slowFloor.home), target('slow line: home shown')],
-    ['a card tapped', ms(slowApp.cardTapped), ms(slowFloor.cardTapped), 'at the home paint'],
+    ['"Get Started" tapped', ms(throttledApp.tapped), ms(throttledBaseline.tapped), 'at the paint'],
+    [
+      'home cards painted',
+      ms(throttledApp.home),
+      ms(throttledBaseline.home),
+      target('throttled network: home shown'),
+    ],
+    [
+      'a card tapped',
+      ms(throttledApp.cardTapped),
+      ms(throttledBaseline.cardTapped),
+      'at the home paint',
+    ],
     [
       'its steps painted, after the tap',
-      ms(slowApp.guideAfterTap),
-      ms(slowFloor.guideAfterTap),
-      target('slow line: a card at the home paint → its steps'),
+      ms(throttledApp.guideAfterTap),
+      ms(throttledBaseline.guideAfterTap),
+      target('throttled network: a card at the home paint → its steps'),
     ],
     [
       'bytes asked for by the start paint',
-      kb(slowApp.bytesBeforeStart),
-      kb(slowFloor.bytesBeforeStart),
+      kb(throttledApp.bytesBeforeStart),
+      kb(throttledBaseline.bytesBeforeStart),
       'over the line, besides the page',
     ],
     [
       'bytes asked for by the home paint',
-      kb(slowApp.bytesBeforeHome),
-      kb(slowFloor.bytesBeforeHome),
+      kb(throttledApp.bytesBeforeHome),
+      kb(throttledBaseline.bytesBeforeHome),
       'over the line, besides the page',
     ],
   ]);
@@ -240,19 +258,19 @@ function printTable(rows) {
 }
 
 /** The timings as the results files have always held them. */
-export function timingsRecord({ app, floor, frameMs, breakdown }) {
+export function timingsRecord({ app, baseline, frameMs, breakdown }) {
   return {
-    startPaintMs: { app: app.start, floor: floor.start, ratio: app.start / floor.start },
+    startPaintMs: { app: app.start, baseline: baseline.start, ratio: app.start / baseline.start },
     getStartedMs: {
       app: app.getStarted,
-      floor: floor.getStarted,
-      ratio: app.getStarted / floor.getStarted,
+      baseline: baseline.getStarted,
+      ratio: app.getStarted / baseline.getStarted,
       frames: app.getStarted / frameMs,
     },
     cardMs: {
       app: app.card,
-      floor: floor.card,
-      ratio: app.card / floor.card,
+      baseline: baseline.card,
+      ratio: app.card / baseline.card,
       frames: app.card / frameMs,
     },
     frameMs,

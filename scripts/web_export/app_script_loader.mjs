@@ -1,13 +1,13 @@
 // The inline script at the end of the exported page that runs the app's scripts. They are
 // fetched at once (the page's preload links) but run only once the start screen has been
-// painted and then either the page has been idle for a moment or a tap on the drawn screens has
+// painted and then either the page has been idle for a moment or a tap on the pre-rendered screens has
 // shown its result, so that a tap at the first paint is not held up behind the app's start.
 // (A browser runs deferred scripts that have already arrived before it paints, which would hold
-// the drawn screen back; a hidden page paints nothing, so it runs them at once.)
+// the pre-rendered screen back; a hidden page paints nothing, so it runs them at once.)
 //
 // A script that fails to load, or loads without starting the app (cut short, or one that throws
 // before the app's `main` runs), is asked for once more at a new address; if that fails too,
-// the drawn screens show the alert with "Try again" (wait_feedback_script.mjs), which asks
+// the pre-rendered screens show the alert with "Try again" (wait_feedback_script.mjs), which asks
 // again at another one. A file found gone (a newer deploy took it away) loads the current
 // version of the page instead, once, keeping the taps made; so does "Try again" while a script
 // is still on its way, since a second copy of it must not run beside the first.
@@ -16,7 +16,7 @@ import { APP_STARTED_GLOBAL, WAIT_GLOBAL } from '../../src/platform/early_start_
 import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
 
 // How long after the first paint the page must have been left alone before the app starts: a
-// tap in that time is answered by the drawn screens at once.
+// tap in that time is answered by the pre-rendered screens at once.
 const IDLE_AFTER_PAINT_MS = 500;
 
 // Whether the server still has a file: a 404 or 410 says a newer deploy removed it; no answer

@@ -1,15 +1,15 @@
-// The inline script in the exported page's head that answers the drawn pages until the app takes
-// the page over (src/platform/early_start_contract.js). "Get Started" shows the drawn home
-// screen, a guide's card its drawn guide, a guide's back arrow and the browser's Back the page
+// The inline script in the exported page's head that answers the pre-rendered pages until the app takes
+// the page over (src/platform/early_start_contract.js). "Get Started" shows the pre-rendered home
+// screen, a guide's card its pre-rendered guide, a guide's back arrow and the browser's Back the page
 // before; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
 // state it keeps is what the app follows and answers once it runs (early_start.web.ts). The
-// drawn buttons show the pressed feedback of `:active`.
+// pre-rendered buttons show the pressed feedback of `:active`.
 import {
   BACK_GUARD_KEY,
   CARD_TEST_ID_PREFIX,
   DETAILS_BACK_TEST_ID,
-  DRAWN_GUIDE_ATTRIBUTE,
-  DRAWN_ROUTE_ATTRIBUTE,
+  PRERENDERED_GUIDE_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
   EARLY_CHANGE_EVENT,
   EARLY_STATE_GLOBAL,
   GET_STARTED_TEST_ID,
@@ -33,13 +33,13 @@ export const EARLY_TAP_CSS =
 
 /**
  * `laterScreensSrc`: the file of the screens after the start screen, asked for as "Get Started"
- * is tapped, since the app takes over on the drawn home screen only once it is in.
+ * is tapped, since the app mounts on the pre-rendered home screen only once it is in.
  */
 export function earlyTapScript(laterScreensSrc) {
   const config = {
     drawn: PRERENDERED_ATTRIBUTE,
-    route: DRAWN_ROUTE_ATTRIBUTE,
-    guide: DRAWN_GUIDE_ATTRIBUTE,
+    route: PRERENDERED_ROUTE_ATTRIBUTE,
+    guide: PRERENDERED_GUIDE_ATTRIBUTE,
     cardGuide: `data-${GUIDE_DATA_KEY}`,
     getStarted: GET_STARTED_TEST_ID,
     menu: MENU_BUTTON_TEST_ID,
@@ -53,21 +53,21 @@ export function earlyTapScript(laterScreensSrc) {
     wait: WAIT_GLOBAL,
     laterScreens: laterScreensSrc,
   };
-  return `<script>(${drawnPages.toString()})(${JSON.stringify(config)})</script>`;
+  return `<script>(${prerenderedPages.toString()})(${JSON.stringify(config)})</script>`;
 }
 
 /**
  * Runs in the page, before any other script, so it uses nothing from outside its own body.
  * `state` (window[c.stateGlobal]):
- * - `route`, `guide`: the drawn page on screen ("Start", "Home", or "Details" and a guide key);
+ * - `route`, `guide`: the pre-rendered page on screen ("Start", "Home", or "Details" and a guide key);
  * - `asked`: what the page could not answer itself: "menu", "exit" (Back on the home screen),
  *   "others" (the further-information card), "guide-link" (a guide's button), or null;
  * - `taps`: the test ids of the taps that lead to the page shown and to what was asked there,
  *   made again on the page loaded afresh after a newer deploy (wait_feedback_script.mjs);
- * - `pressing`: a pointer is down on the drawn pages; `guardLaid`: the history entry that keeps
+ * - `pressing`: a pointer is down on the pre-rendered pages; `guardLaid`: the history entry that keeps
  *   Back in the page was laid by this script.
  */
-function drawnPages(c) {
+function prerenderedPages(c) {
   let state = (window[c.stateGlobal] = {
     route: 'Start',
     guide: null,
@@ -181,7 +181,7 @@ function drawnPages(c) {
       true,
     );
   });
-  // The drawn pages' own events: the app's responder (react-native-web listens on the document)
+  // The pre-rendered pages' own events: the app's responder (react-native-web listens on the document)
   // must not see a press that began before it ran.
   [
     'pointerdown',

@@ -1,6 +1,6 @@
 // Declares the app's Fira Sans faces in index.html, as the app would once its script has run
 // (src/theme/load_fonts.web.ts, which then leaves them be), and preloads the faces that the
-// screens drawn into the page use: otherwise the drawn screens show in a fallback face until the
+// pre-rendered screens use: otherwise the pre-rendered screens show in a fallback face until the
 // app's script has arrived and run, and then change face under the reader's eyes.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,13 +27,13 @@ const WEIGHT = /font-weight:\s*(\d00|bold|normal)/;
 const weightValue = (value) => ({ bold: '700', normal: '400' })[value] ?? value;
 
 /**
- * The weights of the drawn screens' Fira Sans texts. react-native-web writes a style either as
+ * The weights of the pre-rendered screens' Fira Sans texts. react-native-web writes a style either as
  * one rule per property (".r-z7s1ep {font-family: ...}") or inline, so an element's face is read
  * from its classes and its own style.
  */
-function drawnWeights(html) {
+function prerenderedWeights(html) {
   const css = DRAWN_STYLE.exec(html)?.[1];
-  if (css === undefined) throw new Error('index.html has no drawn screen style sheet');
+  if (css === undefined) throw new Error('index.html has no pre-rendered screen style sheet');
   const usesFamily = (text) => new RegExp(`font-family:[^;]*\\b${FAMILY}\\b`).test(text);
   const families = new Set();
   const weightOf = new Map();
@@ -60,9 +60,10 @@ export function declareFontFaces(dir) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const faces = faceFiles(dir);
   if (faces.size === 0) throw new Error(`No Fira Sans faces in ${dir}`);
-  const preloads = [...drawnWeights(html)].map((weight) => {
+  const preloads = [...prerenderedWeights(html)].map((weight) => {
     const href = faces.get(weight);
-    if (href === undefined) throw new Error(`The drawn screens use weight ${weight}, not exported`);
+    if (href === undefined)
+      throw new Error(`The pre-rendered screens use weight ${weight}, not exported`);
     return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
   });
   const rules = [...faces]

@@ -4,7 +4,7 @@
 // wrote, by whichever step, is allowed by its SHA-256 hash and nothing else inline is:
 // - scripts: 'self' and the inline scripts' hashes; no 'unsafe-inline', no 'unsafe-eval';
 // - styles: 'self', the inline <style> blocks' hashes, and for the style="" attributes of the
-//   drawn screens their hashes under 'unsafe-hashes' (styles that scripts set through the CSSOM,
+//   pre-rendered screens their hashes under 'unsafe-hashes' (styles that scripts set through the CSSOM,
 //   as react-dom does, are not inline styles and need nothing); the hash of an empty block lets
 //   a library create a <style> element and fill it with insertRule.
 // Written twice: as `_headers` (the file that Netlify, Cloudflare Pages and other static hosts

@@ -1,15 +1,15 @@
-// The inline script in the exported page's head that answers every wait on the drawn screens
-// until the app takes the page over (names shared with the app: src/platform/early_start_contract.js):
-// - a tap whose result the drawn page cannot show (the early-tap script calls `asked()`) shows
+// The inline script in the exported page's head that answers every wait on the pre-rendered screens
+// until the app mounts (names shared with the app: src/platform/early_start_contract.js):
+// - a tap whose result the pre-rendered page cannot show (the early-tap script calls `asked()`) shows
 //   a progress indicator after 300 ms and, after 10 s without the app, the alert with "Try again";
 // - a failure (`failed()`: the main script, or the later code the app waits for) shows the alert
 //   at once;
 // - "Try again" runs `retry`, which the script loader sets and the app replaces once it waits
 //   for its later code;
 // - `reload(file)` loads the current version of the page, once for a file found gone (a newer
-//   deploy), keeping the taps that led to the drawn page shown and to what was asked there;
-//   `resume()`, run once the drawn screens are parsed, makes them again on the new page.
-// Both go with the drawn screens: the app's own pages answer waits themselves.
+//   deploy), keeping the taps that led to the pre-rendered page shown and to what was asked there;
+//   `resume()`, run once the pre-rendered screens are parsed, makes them again on the new page.
+// Both go with the pre-rendered screens: the app's own pages answer waits themselves.
 import {
   EARLY_STATE_GLOBAL,
   PRERENDERED_ATTRIBUTE,
@@ -24,7 +24,7 @@ export const ALERT_AFTER_MS = 10_000;
 export const LOAD_FAILED_ID = 'app-load-failed';
 export const LOAD_PROGRESS_ID = 'app-load-progress';
 
-// The alert over the drawn screen's lower half, in the start screen's colours; the progress
+// The alert over the pre-rendered screen's lower half, in the start screen's colours; the progress
 // indicator a spinning ring on a white disc in the middle, that lets taps through.
 export const WAIT_FEEDBACK_CSS =
   `#${LOAD_FAILED_ID}{position:absolute;z-index:1000;left:30px;right:30px;bottom:110px;` +

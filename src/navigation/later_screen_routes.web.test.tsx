@@ -8,12 +8,12 @@ import * as earlyStart from '../platform/early_start';
 import * as newVersion from '../platform/new_version';
 import type { ScreenProps } from './param_list';
 
-// Jest resolves the platform files to their Android twins, which have no drawn screens and no
+// Jest resolves the platform files to their Android twins, which have no pre-rendered screens and no
 // deploys: the web's are stood in for by recorders.
 jest.mock('../platform/early_start', () => ({
   earlyTapsKept: jest.fn(() => ['get-started', 'card-Search Name']),
-  retryFromDrawnScreens: jest.fn(),
-  showFailureOnDrawnScreens: jest.fn(),
+  retryFromPrerenderedScreens: jest.fn(),
+  showFailureOnPrerenderedScreens: jest.fn(),
 }));
 jest.mock('../platform/new_version', () => ({
   fileIsGone: jest.fn(async () => false),
@@ -210,23 +210,23 @@ test('"Try again" that finds the file gone loads the current page, to open the h
   expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(3);
 });
 
-test('the drawn screens stay until the code is in: a failure shows on them, and their "Try again" asks again', async () => {
+test('the pre-rendered screens stay until the code is in: a failure shows on them, and their "Try again" asks again', async () => {
   const { routes, events, screens, code } = setUp();
   let loaded = false;
   void routes.whenScreensLoaded().then(() => {
     loaded = true;
   });
-  const retry = drawn.retryFromDrawnScreens.mock.calls[0][0];
+  const retry = drawn.retryFromPrerenderedScreens.mock.calls[0][0];
   await act(async () => code[0].reject(offline));
-  expect(drawn.showFailureOnDrawnScreens).not.toHaveBeenCalled();
+  expect(drawn.showFailureOnPrerenderedScreens).not.toHaveBeenCalled();
   await act(async () => code[1].reject(offline));
-  expect(drawn.showFailureOnDrawnScreens).toHaveBeenCalledTimes(1);
+  expect(drawn.showFailureOnPrerenderedScreens).toHaveBeenCalledTimes(1);
   expect(loaded).toBe(false);
 
   deploy.fileIsGone.mockResolvedValue(true);
   retry();
   await act(async () => undefined);
-  // Where the new page opens: the taps kept on the drawn screens.
+  // Where the new page opens: the taps kept on the pre-rendered screens.
   expect(deploy.loadNewVersion).toHaveBeenCalledWith('/js/later-1a2b.js', [
     'get-started',
     'card-Search Name',

@@ -12,8 +12,8 @@ import { afterNextPaint } from '../platform/after_next_paint';
 import { GET_STARTED_TEST_ID } from '../platform/early_start_contract';
 import {
   earlyTapsKept,
-  retryFromDrawnScreens,
-  showFailureOnDrawnScreens,
+  retryFromPrerenderedScreens,
+  showFailureOnPrerenderedScreens,
 } from '../platform/early_start';
 import { importAfresh, lastFreshImportPath } from '../platform/fresh_import';
 import { fileIsGone, loadNewVersion } from '../platform/new_version';
@@ -22,7 +22,7 @@ import type { ScreenProps } from './param_list';
 
 export type Screens = typeof import('./later_screens');
 
-// The tap on the drawn screens that leads to the home screen, made again after a reload. Only the
+// The tap on the pre-rendered screens that leads to the home screen, made again after a reload. Only the
 // home screen opens a guide, and both are in the same file: a page of the app that waits for
 // that file is the home screen.
 const TAPS_TO_HOME = [GET_STARTED_TEST_ID];
@@ -70,17 +70,17 @@ export function deferredRoutes(
     },
 
     /**
-     * Asks for the screens' code at once, and settles once it is in: the app takes over from
-     * the screens drawn into the page only when it can draw them. Until then a failure shows
-     * on the drawn screens, whose "Try again" asks again.
+     * Asks for the screens' code at once, and settles once it is in: the app mounts from
+     * the pre-rendered screens only when it can draw them. Until then a failure shows
+     * on the pre-rendered screens, whose "Try again" asks again.
      */
     whenScreensLoaded(): Promise<void> {
-      retryFromDrawnScreens(() => void retry(earlyTapsKept()));
+      retryFromPrerenderedScreens(() => void retry(earlyTapsKept()));
       screens.request();
       return new Promise((resolve) => {
         const check = () => {
           const { status } = screens.state();
-          if (status === 'failed') showFailureOnDrawnScreens();
+          if (status === 'failed') showFailureOnPrerenderedScreens();
           if (status !== 'loaded') return;
           unsubscribe();
           resolve();

@@ -2,7 +2,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { drawnPage } from '../platform/early_start';
+import { prerenderedPage } from '../platform/early_start';
 import { QUIET_MS, tapQuiet } from '../platform/tap_quiet';
 
 // A second tap of a double tap lands within this time.
@@ -25,9 +25,9 @@ export function TransitionShield({
       // Preloaded pages (react-navigation's `preload`) change the state, not the
       // route in front.
       const key = navigation.getCurrentRoute()?.key;
-      // Under the pages drawn into the web page, the app follows their taps unseen: a tap on its
+      // Under the pre-rendered pages, the app follows their taps unseen: a tap on its
       // own page once shown is no second tap.
-      if (top !== undefined && key !== top && drawnPage() === null) {
+      if (top !== undefined && key !== top && prerenderedPage() === null) {
         clearTimeout(timer);
         // The page's own layers and controls take presses for as long.
         tapQuiet.start();

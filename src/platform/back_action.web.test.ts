@@ -231,7 +231,7 @@ test('useBackHandler takes Back only while enabled, with the latest handler', ()
   unmount();
 });
 
-describe('under the pages drawn into the web page before the app took over', () => {
+describe('under the pre-rendered pages', () => {
   test('Back is theirs while they are shown, and the app answers it once they are gone', async () => {
     let shown = true;
     const backAction = createBrowserBackAction(window, {

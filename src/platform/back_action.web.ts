@@ -4,17 +4,17 @@
 // and when none takes it the app is left for the page before it.
 
 import { BACK_GUARD_KEY } from './early_start_contract';
-import { drawnGuardLaid, drawnPage } from './early_start';
+import { earlyGuardLaid, prerenderedPage } from './early_start';
 
 export type BackSubscription = { remove(): void };
 
 /**
- * The pages drawn into the web page before the app took over: while one is shown it answers
+ * The pre-rendered pages: while one is shown it answers
  * Back itself, and the guard entry it laid is the app's too.
  */
-type DrawnPages = { shown(): boolean; guardLaid(): boolean };
+type PrerenderedPages = { shown(): boolean; guardLaid(): boolean };
 
-const NO_DRAWN_PAGES: DrawnPages = { shown: () => false, guardLaid: () => false };
+const NO_DRAWN_PAGES: PrerenderedPages = { shown: () => false, guardLaid: () => false };
 
 type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
   navigator?: { userActivation?: { hasBeenActive: boolean } };
@@ -32,7 +32,7 @@ function isGuard(state: unknown): boolean {
 /** One browser window's back action; exported for tests, the app uses the module's own. */
 export function createBrowserBackAction(
   host: BrowserWindow | undefined,
-  drawn: DrawnPages = NO_DRAWN_PAGES,
+  drawn: PrerenderedPages = NO_DRAWN_PAGES,
 ) {
   const handlers: { ask: () => boolean }[] = [];
   let installed = false;
@@ -57,7 +57,7 @@ export function createBrowserBackAction(
   }
 
   function onPopState(event: PopStateEvent): void {
-    // Arriving on the guard (Forward) is no back action; the drawn page answers its own.
+    // Arriving on the guard (Forward) is no back action; the pre-rendered page answers its own.
     if (isGuard(event.state) || drawn.shown()) return;
     if (leaving) leave();
     else if (takenByHandler()) layGuard();
@@ -85,8 +85,8 @@ export function createBrowserBackAction(
     for (const type of ACTIVATIONS) {
       host.addEventListener(type, onActivation, { capture: true, passive: true });
     }
-    // The page may have been tapped before the app started (the start screen is drawn into the
-    // page ahead of the scripts); that activation counts, or Back would leave at once.
+    // The page may have been tapped before the app started (the start screen is pre-rendered
+    // into the page, ahead of the scripts); that activation counts, or Back would leave at once.
     if (host.navigator?.userActivation?.hasBeenActive) onActivation();
   }
 
@@ -123,8 +123,8 @@ function browserWindow(): BrowserWindow | undefined {
 }
 
 const appBackAction = createBrowserBackAction(browserWindow(), {
-  shown: () => drawnPage() !== null,
-  guardLaid: drawnGuardLaid,
+  shown: () => prerenderedPage() !== null,
+  guardLaid: earlyGuardLaid,
 });
 
 /** `handler` returns true when it took the back action, so that no older handler is asked. */

@@ -1,27 +1,27 @@
-// On Android nothing is drawn before the app starts: no drawn page to follow or hand over.
-import type { DrawnPage, DrawnRequest } from './early_start_types';
+// On Android nothing is drawn before the app starts: no pre-rendered page to follow or hand over.
+import type { PrerenderedPage, PrerenderedRequest } from './early_start_types';
 
-export function drawnPage(): DrawnPage | null {
+export function prerenderedPage(): PrerenderedPage | null {
   return null;
 }
 
-export function subscribeDrawnPage(_listener: () => void): () => void {
+export function subscribePrerenderedPage(_listener: () => void): () => void {
   return () => undefined;
 }
 
-export function drawnPagePressed(): boolean {
+export function prerenderedPagePressed(): boolean {
   return false;
 }
 
-export function drawnGuardLaid(): boolean {
+export function earlyGuardLaid(): boolean {
   return false;
 }
 
-export function appShowsDrawnPage(_page: DrawnPage): boolean {
+export function appShowsPrerenderedPage(_page: PrerenderedPage): boolean {
   return true;
 }
 
-export function handOverDrawnPage(): DrawnRequest | null {
+export function handOverPrerenderedPage(): PrerenderedRequest | null {
   return null;
 }
 
@@ -31,6 +31,6 @@ export function earlyTapsKept(): string[] {
   return [];
 }
 
-export function retryFromDrawnScreens(_retry: () => void): void {}
+export function retryFromPrerenderedScreens(_retry: () => void): void {}
 
-export function showFailureOnDrawnScreens(): void {}
+export function showFailureOnPrerenderedScreens(): void {}

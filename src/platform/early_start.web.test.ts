@@ -1,7 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { appShowsDrawnPage, drawnPage, handOverDrawnPage } from './early_start.web';
+import {
+  appShowsPrerenderedPage,
+  prerenderedPage,
+  handOverPrerenderedPage,
+} from './early_start.web';
 import { EARLY_STATE_GLOBAL } from './early_start_contract';
 
 type Page = Record<string, unknown>;
@@ -27,10 +31,10 @@ afterEach(() => {
 
 function drawn(state: Page | undefined, appMarkup = '') {
   document.body.innerHTML =
-    '<div data-prerendered><div data-drawn-route="Home">' +
+    '<div data-prerendered><div data-prerendered-route="Home">' +
     '<div data-testid="home-scroll" style="overflow:auto"></div>' +
     '<div data-testid="menu-button" tabindex="0"></div></div>' +
-    '<div data-drawn-route="Details" data-drawn-guide="card" style="display:none"></div></div>' +
+    '<div data-prerendered-route="Details" data-prerendered-guide="card" style="display:none"></div></div>' +
     `<div id="root">${appMarkup}</div>`;
   if (state !== undefined) page[EARLY_STATE_GLOBAL] = state;
 }
@@ -50,9 +54,9 @@ test.each([
   [state('Details', 'card'), { route: 'Details', guide: 'card' }],
   // A state the page does not know reads as its first page.
   [state('Elsewhere'), { route: 'Start' }],
-])('the early state %j is the drawn page %j', (early, expected) => {
+])('the early state %j is the pre-rendered page %j', (early, expected) => {
   drawn(early);
-  expect(drawnPage()).toEqual(expected);
+  expect(prerenderedPage()).toEqual(expected);
 });
 
 test('once handed over, no page is drawn and what was asked is answered once', () => {
@@ -60,19 +64,19 @@ test('once handed over, no page is drawn and what was asked is answered once', (
     state('Home', null, 'menu'),
     '<div data-testid="home-scroll"></div><div data-testid="menu-button" tabindex="0"></div>',
   );
-  const drawnScroll = document.querySelector<HTMLElement>(
+  const prerenderedScroll = document.querySelector<HTMLElement>(
     '[data-prerendered] [data-testid="home-scroll"]',
   )!;
-  drawnScroll.scrollTop = 40;
+  prerenderedScroll.scrollTop = 40;
   document.querySelector<HTMLElement>('[data-prerendered] [data-testid="menu-button"]')!.focus();
 
-  expect(handOverDrawnPage()).toBe('menu');
+  expect(handOverPrerenderedPage()).toBe('menu');
   expect(document.querySelector('[data-prerendered]')).toBeNull();
-  expect(drawnPage()).toBeNull();
+  expect(prerenderedPage()).toBeNull();
   // The scroll position and the focus go to the app's twin.
   expect(document.querySelector('#root [data-testid="home-scroll"]')!.scrollTop).toBe(40);
   expect(document.activeElement).toBe(document.querySelector('#root [data-testid="menu-button"]'));
-  expect(handOverDrawnPage()).toBeNull();
+  expect(handOverPrerenderedPage()).toBeNull();
 });
 
 test.each([null, 'menu', 'exit', 'others', 'guide-link', 'unknown'])(
@@ -80,7 +84,7 @@ test.each([null, 'menu', 'exit', 'others', 'guide-link', 'unknown'])(
   (asked) => {
     drawn(state('Start', null, asked));
     const known = ['menu', 'exit', 'others', 'guide-link'];
-    expect(handOverDrawnPage()).toBe(asked !== null && known.includes(asked) ? asked : null);
+    expect(handOverPrerenderedPage()).toBe(asked !== null && known.includes(asked) ? asked : null);
   },
 );
 
@@ -94,7 +98,7 @@ test.each([
       '<div style="display:none"><div data-testid="details-page" data-guide="card"></div></div>',
   ],
   ['the message that its code could not be loaded', true, '<div role="alert"></div>'],
-])('the app beneath the drawn home screen with %s takes over: %s', (_, takes, app) => {
+])('the app beneath the pre-rendered home screen with %s mounts over it: %s', (_, takes, app) => {
   drawn(state('Home'), app);
-  expect(appShowsDrawnPage({ route: 'Home' })).toBe(takes);
+  expect(appShowsPrerenderedPage({ route: 'Home' })).toBe(takes);
 });

@@ -1,12 +1,12 @@
 // The web page shows the app's pages before the app's scripts have run (the export draws them
 // into index.html, above the app's root), and a small script there answers their buttons and
 // the browser's Back (scripts/web_export/early_tap_script.mjs). The app draws the same page
-// beneath them; once it is on screen there, the drawn pages are removed in one frame and the app
+// beneath them; once it is on screen there, the pre-rendered pages are removed in one frame and the app
 // answers what they kept.
 import {
   APP_STARTED_GLOBAL,
   DETAILS_PAGE_TEST_ID,
-  DRAWN_ROUTE_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
   EARLY_CHANGE_EVENT,
   EARLY_STATE_GLOBAL,
   GET_STARTED_TEST_ID,
@@ -15,7 +15,7 @@ import {
   PRERENDERED_ATTRIBUTE,
   WAIT_GLOBAL,
 } from './early_start_contract';
-import type { DrawnPage, DrawnRequest } from './early_start_types';
+import type { PrerenderedPage, PrerenderedRequest } from './early_start_types';
 
 type EarlyState = {
   route: string;
@@ -30,7 +30,7 @@ type EarlyState = {
 type EarlyWindow = {
   [EARLY_STATE_GLOBAL]?: EarlyState;
   [APP_STARTED_GLOBAL]?: boolean;
-  // The drawn page's answer to waits (scripts/web_export/wait_feedback_script.mjs).
+  // The pre-rendered page's answer to waits (scripts/web_export/wait_feedback_script.mjs).
   [WAIT_GLOBAL]?: { failed(): void; retry: () => void };
 };
 
@@ -41,41 +41,41 @@ function earlyState(): EarlyState | undefined {
   return typeof state === 'object' && state !== null ? state : undefined;
 }
 
-function drawnRoot(): Element | null {
+function prerenderedRoot(): Element | null {
   return typeof document === 'undefined'
     ? null
     : document.querySelector(`[${PRERENDERED_ATTRIBUTE}]`);
 }
 
-/** The drawn page on screen; null when none is (there never was, or the app took over). */
-export function drawnPage(): DrawnPage | null {
+/** The pre-rendered page on screen; null when none is (there never was, or the app mounted). */
+export function prerenderedPage(): PrerenderedPage | null {
   const state = earlyState();
-  if (state === undefined || drawnRoot() === null) return null;
+  if (state === undefined || prerenderedRoot() === null) return null;
   if (state.route === 'Details' && state.guide !== null) {
     return { route: 'Details', guide: state.guide };
   }
   return state.route === 'Home' ? { route: 'Home' } : { route: 'Start' };
 }
 
-/** Calls `listener` after each change of the drawn page, its requests or its presses. */
-export function subscribeDrawnPage(listener: () => void): () => void {
+/** Calls `listener` after each change of the pre-rendered page, its requests or its presses. */
+export function subscribePrerenderedPage(listener: () => void): () => void {
   window.addEventListener(EARLY_CHANGE_EVENT, listener);
   return () => window.removeEventListener(EARLY_CHANGE_EVENT, listener);
 }
 
-/** A pointer is down on the drawn page: removing it now would split that tap. */
-export function drawnPagePressed(): boolean {
-  return drawnRoot() !== null && earlyState()?.pressing === true;
+/** A pointer is down on the pre-rendered page: removing it now would split that tap. */
+export function prerenderedPagePressed(): boolean {
+  return prerenderedRoot() !== null && earlyState()?.pressing === true;
 }
 
-/** The drawn page laid the history entry that keeps Back in the page. */
-export function drawnGuardLaid(): boolean {
+/** The pre-rendered page laid the history entry that keeps Back in the page. */
+export function earlyGuardLaid(): boolean {
   return earlyState()?.guardLaid === true;
 }
 
-/** The first element `selector` finds that is laid out and shown (for the drawn pages, seen). */
+/** The first element `selector` finds that is laid out and shown (for the pre-rendered pages, seen). */
 function shownIn(scope: Element, selector: string): Element | null {
-  // The app's root is hidden as a whole while the drawn pages stand above it.
+  // The app's root is hidden as a whole while the pre-rendered pages stand above it.
   const seen = scope.id !== 'root';
   for (const element of scope.querySelectorAll(selector)) {
     if (element.checkVisibility({ visibilityProperty: seen }) && element.getClientRects().length) {
@@ -88,7 +88,7 @@ function shownIn(scope: Element, selector: string): Element | null {
 const testId = (id: string) => `[data-testid="${id}"]`;
 
 /** The app's own page for `page`, or the message that its code could not be loaded, if shown. */
-function appPage(page: DrawnPage): Element | null {
+function appPage(page: PrerenderedPage): Element | null {
   const root = document.getElementById('root');
   if (root === null) return null;
   const selector =
@@ -103,22 +103,22 @@ function appPage(page: DrawnPage): Element | null {
 }
 
 /**
- * Whether the app has drawn, hidden, every guide behind its home screen, as the drawn home screen
- * has: a card on its own then opens a page as quickly. (Its start screen takes over at once:
+ * Whether the app has drawn, hidden, every guide behind its home screen, as the pre-rendered home screen
+ * has: a card on its own then opens a page as quickly. (Its start screen replaces the pre-rendered one at once:
  * "Get Started" before the home screen's code is in shows the home screen's progress.)
  */
-function appHasNextPages(page: DrawnPage, drawn: Element, appRoot: Element): boolean {
+function appHasNextPages(page: PrerenderedPage, drawn: Element, appRoot: Element): boolean {
   if (page.route !== 'Home') return true;
-  const guides = drawn.querySelectorAll(`[${DRAWN_ROUTE_ATTRIBUTE}="Details"]`).length;
+  const guides = drawn.querySelectorAll(`[${PRERENDERED_ROUTE_ATTRIBUTE}="Details"]`).length;
   return appRoot.querySelectorAll(testId(DETAILS_PAGE_TEST_ID)).length >= guides;
 }
 
 /**
- * Whether the app shows `page` beneath the drawn one, laid out, and can answer its taps as
+ * Whether the app shows `page` beneath the pre-rendered one, laid out, and can answer its taps as
  * quickly; or shows, for its code, the message that it could not be loaded.
  */
-export function appShowsDrawnPage(page: DrawnPage): boolean {
-  const drawn = drawnRoot();
+export function appShowsPrerenderedPage(page: PrerenderedPage): boolean {
+  const drawn = prerenderedRoot();
   const appRoot = document.getElementById('root');
   const own = appPage(page);
   if (drawn === null || appRoot === null || own === null) return false;
@@ -126,12 +126,12 @@ export function appShowsDrawnPage(page: DrawnPage): boolean {
 }
 
 /**
- * Removes the drawn pages, so that the app's own page beneath shows in this frame, with the
- * drawn page's scroll positions and focus carried over, and returns what the drawn page kept for
+ * Removes the pre-rendered pages, so that the app's own page beneath shows in this frame, with the
+ * pre-rendered page's scroll positions and focus carried over, and returns what the pre-rendered page kept for
  * the app to answer.
  */
-export function handOverDrawnPage(): DrawnRequest | null {
-  const drawn = drawnRoot();
+export function handOverPrerenderedPage(): PrerenderedRequest | null {
+  const drawn = prerenderedRoot();
   const appRoot = document.getElementById('root');
   if (drawn === null || appRoot === null) return null;
   const twin = (element: Element | null) => {
@@ -146,7 +146,7 @@ export function handOverDrawnPage(): DrawnRequest | null {
   drawn.remove();
   if (focusTwin instanceof HTMLElement) focusTwin.focus({ preventScroll: true });
   const asked = earlyState()?.asked ?? null;
-  return asked !== null && REQUESTS.includes(asked) ? (asked as DrawnRequest) : null;
+  return asked !== null && REQUESTS.includes(asked) ? (asked as PrerenderedRequest) : null;
 }
 
 /** Tells the page's script loader that the main script has run as far as the app's start. */
@@ -155,7 +155,7 @@ export function markAppStarted(): void {
 }
 
 /**
- * The taps that led to the drawn page shown and to what was asked there: what a reload should
+ * The taps that led to the pre-rendered page shown and to what was asked there: what a reload should
  * make again.
  */
 export function earlyTapsKept(): string[] {
@@ -164,15 +164,15 @@ export function earlyTapsKept(): string[] {
 }
 
 /**
- * While the drawn screens are up and the app waits for code: "Try again" on their alert runs
+ * While the pre-rendered screens are up and the app waits for code: "Try again" on their alert runs
  * `retry` from now on.
  */
-export function retryFromDrawnScreens(retry: () => void): void {
+export function retryFromPrerenderedScreens(retry: () => void): void {
   const wait = (window as EarlyWindow)[WAIT_GLOBAL];
   if (wait !== undefined) wait.retry = retry;
 }
 
-/** The code the drawn screens wait for has failed: they show the alert with "Try again". */
-export function showFailureOnDrawnScreens(): void {
+/** The code the pre-rendered screens wait for has failed: they show the alert with "Try again". */
+export function showFailureOnPrerenderedScreens(): void {
   (window as EarlyWindow)[WAIT_GLOBAL]?.failed();
 }

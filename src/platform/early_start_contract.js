@@ -4,18 +4,18 @@
 //
 // The export draws the app's pages into the page, in an element of their own above the app's
 // root: the start screen, and hidden behind it the home screen and each guide. Until the app
-// takes the page over, the early script answers the drawn buttons and the browser's Back by
-// showing the drawn page they lead to, and keeps what only the app can answer (the drawer, the
+// mounts, the early script answers the pre-rendered buttons and the browser's Back by
+// showing the pre-rendered page they lead to, and keeps what only the app can answer (the drawer, the
 // exit dialog, a link) for it. The app follows to the same page underneath, and once its own is
-// drawn it removes the drawn pages and answers what was kept (src/platform/early_start.web.ts).
+// drawn it removes the pre-rendered pages and answers what was kept (src/platform/early_start.web.ts).
 
-// Marks the element that holds the drawn pages, so that a tap on them can be told from one on
+// Marks the element that holds the pre-rendered pages, so that a tap on them can be told from one on
 // the app's.
 const PRERENDERED_ATTRIBUTE = 'data-prerendered';
-// On each drawn page of the stack: the route it shows ("Start", "Home" or "Details").
-const DRAWN_ROUTE_ATTRIBUTE = 'data-drawn-route';
-// On each drawn guide's page: the guide's key, the route parameter of its details page.
-const DRAWN_GUIDE_ATTRIBUTE = 'data-drawn-guide';
+// On each pre-rendered page of the stack: the route it shows ("Start", "Home" or "Details").
+const PRERENDERED_ROUTE_ATTRIBUTE = 'data-prerendered-route';
+// On each pre-rendered guide's page: the guide's key, the route parameter of its details page.
+const PRERENDERED_GUIDE_ATTRIBUTE = 'data-prerendered-guide';
 // react-native-web's `dataSet` key that names a guide, on its home card and its details page.
 const GUIDE_DATA_KEY = 'guide';
 // The test ids (react-native-web's `data-testid`) of the buttons the early script answers.
@@ -27,14 +27,14 @@ const GUIDE_BUTTON_TEST_ID = 'guide-button';
 const DETAILS_PAGE_TEST_ID = 'details-page';
 // A home card's test id is this prefix and the card's title.
 const CARD_TEST_ID_PREFIX = 'card-';
-// The window property that holds the drawn pages' state (see early_start.web.ts).
+// The window property that holds the pre-rendered pages' state (see early_start.web.ts).
 const EARLY_STATE_GLOBAL = 'ballotryEarly';
 // Fired on the window whenever that state changes.
 const EARLY_CHANGE_EVENT = 'ballotry-early-change';
 // The browser history entry laid on top so that Back stays in the page: its state has this key.
 const BACK_GUARD_KEY = 'ballotryBackGuard';
 
-// The window property of the page's answer to waits until the app takes over
+// The window property of the page's answer to waits until the app mounts
 // (scripts/web_export/wait_feedback_script.mjs): `asked()` when a tap asks for what the drawn
 // page cannot show, `failed()` when the code it waits for has failed, and `retry`, what "Try
 // again" does (the script loader's, then the app's once it waits for its later code).
@@ -52,8 +52,8 @@ const FONT_STYLE_ID = 'ballotry-fonts';
 
 module.exports = {
   PRERENDERED_ATTRIBUTE,
-  DRAWN_ROUTE_ATTRIBUTE,
-  DRAWN_GUIDE_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
+  PRERENDERED_GUIDE_ATTRIBUTE,
   GUIDE_DATA_KEY,
   GET_STARTED_TEST_ID,
   MENU_BUTTON_TEST_ID,

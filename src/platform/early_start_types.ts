@@ -1,10 +1,10 @@
-/** The page drawn into the web page before the app ran, as the early script shows it. */
-export type DrawnPage =
+/** The pre-rendered page, as the early script shows it. */
+export type PrerenderedPage =
   { route: 'Start' } | { route: 'Home' } | { route: 'Details'; guide: string };
 
 /**
- * What was asked of a drawn page that only the app can answer: the drawer ("menu"), the exit
+ * What was asked of a pre-rendered page that only the app can answer: the drawer ("menu"), the exit
  * dialog ("exit", Back on the home screen), the further-information card's page ("others"), a
  * guide's page ("guide-link").
  */
-export type DrawnRequest = 'menu' | 'exit' | 'others' | 'guide-link';
+export type PrerenderedRequest = 'menu' | 'exit' | 'others' | 'guide-link';

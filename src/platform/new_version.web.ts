@@ -1,6 +1,6 @@
 // A file the page asks for can be gone from the server: a newer deploy replaced the export, and
 // the page still names the old file. Asking for it again cannot work; the current version of the
-// page can, once. The taps given are made again on the new page (the drawn screens' script
+// page can, once. The taps given are made again on the new page (the pre-rendered screens' script
 // replays them), so that it shows the screen that was asked for.
 import { RELOADED_FOR_KEY, RESUME_TAPS_KEY } from './early_start_contract';
 

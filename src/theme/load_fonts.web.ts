@@ -19,7 +19,7 @@ const FILES: Record<FaceWeight, number> = {
  * Declares the Fira Sans faces by weight and asks for all of them at once: left to the browser,
  * a face would be fetched only once a text of its weight is shown, so a tap that shows a
  * preloaded screen would wait for it. Text shows in a plain face until its face has arrived
- * (`font-display: swap`). The exported page declares them itself, for its drawn screens.
+ * (`font-display: swap`). The exported page declares them itself, for its pre-rendered screens.
  */
 export function loadFonts(): void {
   if (typeof document === 'undefined') return;

@@ -146,7 +146,7 @@ test.each([
   expect(consent.consent.get()).toEqual({ canRequestAds, privacyOptionsRequired: true });
 });
 
-describe('behind the holding layer', () => {
+describe('behind the queueing proxy', () => {
   function start() {
     const client = createDeferredAdClient(() => Promise.resolve(createMobileAdsClient()));
     void client.initialize();

@@ -1,4 +1,4 @@
-// On Android the ad network's own client serves the ads, behind the holding layer: its package
+// On Android the ad network's own client serves the ads, behind the queueing proxy: its package
 // is required only when the layer asks for it, after the first frame, so that the start screen
 // does not wait for the package's modules to be evaluated.
 import type { AdClient } from './ad_client';

@@ -11,7 +11,7 @@ import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
 import { BannerSlot } from '../common/banner_slot';
-import { useDrawnRequests } from '../common/drawn_requests';
+import { usePrerenderedRequests } from '../common/prerendered_requests';
 import { launchFromTap } from '../common/launch_from_tap';
 import { PressShield } from '../../platform/press_shield';
 import { useOpened } from '../../navigation/screen_preloading';
@@ -59,7 +59,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
     >
       <ScreenStatusBar style="light" />
       <DetailsLifecycle state={state} />
-      <DrawnRequests openGuidePage={openGuidePage} />
+      <PrerenderedRequests openGuidePage={openGuidePage} />
       <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
         <View style={styles.titleRow}>
           <Text style={styles.title}>Process Details</Text>
@@ -115,9 +115,9 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   );
 });
 
-/** Answers a tap on the guide's button drawn into the web page before the app took over. */
-function DrawnRequests({ openGuidePage }: { openGuidePage: () => void }) {
-  useDrawnRequests(useIsFocused(), { 'guide-link': openGuidePage });
+/** Answers a tap on the pre-rendered guide's button. */
+function PrerenderedRequests({ openGuidePage }: { openGuidePage: () => void }) {
+  usePrerenderedRequests(useIsFocused(), { 'guide-link': openGuidePage });
   return null;
 }
 

@@ -91,7 +91,7 @@ describe('banner request', () => {
 });
 
 describe('a change of the display metrics', () => {
-  // Turned around: the shown banner used to be released as soon as its replacement was created,
+  // Regression: the shown banner used to be released as soon as its replacement was created,
   // and the area collapsed until the replacement loaded, so the steps jumped on every resize.
   test('the shown banner stays until its replacement has loaded, then is released', async () => {
     const first = await requestBanner(411, portrait);
@@ -252,7 +252,7 @@ describe('interstitial delay', () => {
     expect(shows()).toHaveLength(1);
   });
 
-  // Turned around: the call used to outlive the screen, and a guide closed within its first
+  // Regression: the call used to outlive the screen, and a guide closed within its first
   // second brought the ad over the home screen (or over the drawer, or the exit dialog).
   test.each([
     ['the screen is no longer in front', false, 'active'],

@@ -1,8 +1,8 @@
 import type { ViewStyle } from 'react-native';
 
 /**
- * As always_scrollable.ts, in CSS: `beyond` more than the scrolling area's own height. So a page
- * drawn into the web page before the app runs, at no size in particular, scrolls as the app's.
+ * As always_scrollable.ts, in CSS: `beyond` more than the scrolling area's own height. So a
+ * pre-rendered page, before the app runs, at no size in particular, scrolls as the app's.
  */
 export function alwaysScrollable(_measured: number, beyond: number): ViewStyle {
   // React Native's style types know no CSS functions; react-native-web writes the value as given.

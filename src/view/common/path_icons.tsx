@@ -1,8 +1,8 @@
 /**
  * The Material icons (Apache 2.0) that the app shows, as the paths of the
  * @material-design-icons/svg files named beside them (the test compares the two). Drawn as
- * paths, they need no icon font, and show in the very first frame (also in the start screen
- * drawn into the web page).
+ * paths, they need no icon font, and show in the very first frame (also in the pre-rendered
+ * start screen).
  */
 export const ICON_GLYPHS = {
   menu: { source: 'filled/menu', path: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z' },

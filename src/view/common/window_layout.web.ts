@@ -4,7 +4,7 @@ import type { WindowLayout } from './window_layout';
 
 // The same rule as on Android (window_layout.ts): past 840 the content keeps a centred column of
 // at most 720 and a dialog is 560 wide. Here it is written in CSS, by the window's width (`vw`),
-// so that a page drawn into the web page before the app runs, at no size in particular, lays out
+// so that a pre-rendered page, at no size in particular, lays out
 // as the app's at any window's width, and the app's first frame does not depend on it either.
 const EXPANDED_MIN_WIDTH = 840;
 const COLUMN_MAX_WIDTH = 720;

@@ -13,7 +13,7 @@ import {
   MENU_BUTTON_TEST_ID,
 } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
-import { useDrawnRequests } from '../common/drawn_requests';
+import { usePrerenderedRequests } from '../common/prerendered_requests';
 import { settings } from '../../settings/settings';
 import { useAppTheme } from '../../theme/app_theme';
 import { elevationShadow } from '../../theme/elevation';
@@ -91,7 +91,7 @@ const HomeScreenView = observer(function HomeScreenView({
     <View style={styles.screen}>
       <ScreenStatusBar style="light" />
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
-      <DrawnRequests
+      <PrerenderedRequests
         openMenu={() => setDrawerOpen(true)}
         askExit={() => setExitDialogVisible(true)}
         openOthers={openOthers}
@@ -162,11 +162,11 @@ const ExitGuard = observer(function ExitGuard({
 });
 
 /**
- * Answers what was asked of the home screen drawn into the web page before the app took over.
+ * Answers what was asked of the pre-rendered home screen.
  * Its own component, so that the preloaded home screen is not drawn again as it comes to the
  * front.
  */
-function DrawnRequests({
+function PrerenderedRequests({
   openMenu,
   askExit,
   openOthers,
@@ -175,11 +175,11 @@ function DrawnRequests({
   askExit: () => void;
   openOthers: () => void;
 }) {
-  useDrawnRequests(useIsFocused(), { menu: openMenu, exit: askExit, others: openOthers });
+  usePrerenderedRequests(useIsFocused(), { menu: openMenu, exit: askExit, others: openOthers });
   return null;
 }
 
-// `guide`: the guide the card opens, named in the page for the drawn home screen's script.
+// `guide`: the guide the card opens, named in the page for the pre-rendered home screen's script.
 type CardProps = { card: Card; guide?: GuideKey; onPress: () => void };
 
 /**

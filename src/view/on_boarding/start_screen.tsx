@@ -85,7 +85,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
 const BUTTON_MARGIN = 30;
 
 const styles = StyleSheet.create({
-  // Stretched across the window rather than given its width, so the screen drawn into the page
+  // Stretched across the window rather than given its width, so the pre-rendered screen
   // before the app starts fits any window.
   panel: {
     flex: 1,

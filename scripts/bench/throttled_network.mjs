@@ -1,4 +1,4 @@
-// The slow line: cold loads over a throttled network (Chrome's own emulation, per request) at
+// The throttled network: cold loads over a throttled network (Chrome's own emulation, per request) at
 // the same CPU slow-down, with "Get Started" tapped the moment the start screen is painted, as
 // someone on a phone line who knows the app would, and then a card the moment the home cards are
 // painted. Timed from navigation: the start screen painted, and the home screen's cards painted;
@@ -9,7 +9,7 @@ import { pageProbe } from './page_probe.mjs';
 import { guideTexts, homeCardTitles, START_TEXT } from './pages.mjs';
 
 // A slow mobile line (DevTools' "Slow 4G" figures), in kilobits per second and milliseconds.
-export const SLOW_LINE = {
+export const THROTTLED_NETWORK = {
   downloadKbps: 1600,
   uploadKbps: 750,
   roundTripMs: 150,
@@ -35,9 +35,9 @@ async function newSlowPage(browser) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: SLOW_LINE.roundTripMs,
-    downloadThroughput: (SLOW_LINE.downloadKbps * 1000) / 8,
-    uploadThroughput: (SLOW_LINE.uploadKbps * 1000) / 8,
+    latency: THROTTLED_NETWORK.roundTripMs,
+    downloadThroughput: (THROTTLED_NETWORK.downloadKbps * 1000) / 8,
+    uploadThroughput: (THROTTLED_NETWORK.uploadKbps * 1000) / 8,
   });
   return { context, page, cdp, errors, requests: requestLog(cdp) };
 }
@@ -77,11 +77,11 @@ function requestLog(cdp) {
 }
 
 /**
- * One cold load over the slow line: waits for the start screen's paint, taps "Get Started" at
+ * One cold load over the throttled network: waits for the start screen's paint, taps "Get Started" at
  * once (at the button's place, as a finger would, without waiting for the page to answer), then
  * waits for the home cards' paint.
  */
-export async function measureSlowRun(browser, target) {
+export async function measureThrottledRun(browser, target) {
   const { context, page, cdp, errors, requests: requestsSoFar } = await newSlowPage(browser);
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
@@ -155,21 +155,21 @@ async function tapCardAtHomePaint(page, cdp, target) {
   }));
 }
 
-/** `runs` cold loads of each page over the slow line, taken in turn. */
-export async function measureSlowLine(browser, app, floor, runs) {
+/** `runs` cold loads of each page over the throttled network, taken in turn. */
+export async function measureThrottledNetwork(browser, app, baseline, runs) {
   const appRuns = [];
-  const floorRuns = [];
+  const baselineRuns = [];
   for (let run = 1; run <= runs; run += 1) {
-    process.stdout.write(`Slow line, run ${run}/${runs}\r`);
-    floorRuns.push(await measureSlowRun(browser, floor));
-    appRuns.push(await measureSlowRun(browser, app));
+    process.stdout.write(`Throttled network, run ${run}/${runs}\r`);
+    baselineRuns.push(await measureThrottledRun(browser, baseline));
+    appRuns.push(await measureThrottledRun(browser, app));
   }
   process.stdout.write('\n');
-  return { appRuns, floorRuns };
+  return { appRuns, baselineRuns };
 }
 
-/** The medians over the slow line's runs, from navigation. */
-export function summarizeSlowLine({ appRuns, floorRuns }) {
+/** The medians over the throttled network's runs, from navigation. */
+export function summarizeThrottledNetwork({ appRuns, baselineRuns }) {
   const of = (runs) => ({
     start: median(runs.map((run) => run.startPaintMs)),
     tapped: median(runs.map((run) => run.tappedAtMs)),
@@ -179,5 +179,5 @@ export function summarizeSlowLine({ appRuns, floorRuns }) {
     cardTapped: median(runs.map((run) => run.cardTappedAtMs)),
     guideAfterTap: median(runs.map((run) => run.guideAfterTapMs)),
   });
-  return { app: of(appRuns), floor: of(floorRuns) };
+  return { app: of(appRuns), baseline: of(baselineRuns) };
 }

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, PRERENDERED, shown, test } from './helpers';
 
-// Each page drawn into the web page, with the scripts held back, against the same page once the
+// Each pre-rendered page, with the scripts held back, against the same page once the
 // app has taken over: they are the same picture, to the screenshot baselines' 4 pixels, at a
 // phone's size, turned, and on a desktop window. Nothing moves at the hand-over.
 
@@ -77,15 +77,15 @@ async function differentPixels(page: Page, first: string, second: string): Promi
 }
 
 for (const size of SIZES) {
-  for (const drawnPage of PAGES) {
-    test(`at ${size.width}×${size.height}, ${drawnPage.name} drawn into the page is the app's own`, async ({
+  for (const prerenderedPage of PAGES) {
+    test(`at ${size.width}×${size.height}, pre-rendered ${prerenderedPage.name} is the app's own`, async ({
       page,
     }, testInfo) => {
       await page.setViewportSize(size);
       const release = await holdScripts(page);
       // No ad comes and goes by itself.
       await page.goto('/?ads=manual', { waitUntil: 'commit' });
-      for (const testId of drawnPage.taps) await shown(page.getByTestId(testId)).click();
+      for (const testId of prerenderedPage.taps) await shown(page.getByTestId(testId)).click();
       // Away from anything that answers a hover.
       await page.mouse.move(size.width - 1, size.height - 1);
       await expect(page.locator(PRERENDERED)).toHaveCount(1);

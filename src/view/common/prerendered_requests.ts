@@ -1,20 +1,20 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { DrawnRequest } from '../../platform/early_start_types';
+import type { PrerenderedRequest } from '../../platform/early_start_types';
 
-type Answers = Partial<Record<DrawnRequest, () => void>>;
+type Answers = Partial<Record<PrerenderedRequest, () => void>>;
 
 const registered: { current: Answers }[] = [];
-// A tap no page could take yet: the app took over on its page's message that its code could not
+// A tap no page could take yet: the app mounted on its page's message that its code could not
 // be loaded, and the page that answers it comes once "Try again" has brought that code in.
-let pending: DrawnRequest | null = null;
+let pending: PrerenderedRequest | null = null;
 
 /**
- * While `enabled` (the page is in front), the page answers these requests kept by the drawn page
- * it takes over from. Registered in a layout effect, so that it is in place by the frame in which
+ * While `enabled` (the page is in front), the page answers these requests kept by the pre-rendered page
+ * it mounts over. Registered in a layout effect, so that it is in place by the frame in which
  * the app's page is first on screen, when the hand-over answers.
  */
-export function useDrawnRequests(enabled: boolean, answers: Answers): void {
+export function usePrerenderedRequests(enabled: boolean, answers: Answers): void {
   const latest = useRef(answers);
   useLayoutEffect(() => {
     latest.current = answers;
@@ -39,7 +39,7 @@ export function useDrawnRequests(enabled: boolean, answers: Answers): void {
  * first page that registers for it. Back's question to leave is not kept: asked later, it would
  * answer a Back long past.
  */
-export function answerDrawnRequest(request: DrawnRequest): void {
+export function answerPrerenderedRequest(request: PrerenderedRequest): void {
   for (const answers of [...registered].reverse()) {
     const answer = answers.current[request];
     if (answer !== undefined) {

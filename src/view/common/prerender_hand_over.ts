@@ -2,25 +2,25 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { useEffect } from 'react';
 
 import {
-  appShowsDrawnPage,
-  drawnPage,
-  drawnPagePressed,
-  handOverDrawnPage,
-  subscribeDrawnPage,
+  appShowsPrerenderedPage,
+  prerenderedPage,
+  prerenderedPagePressed,
+  handOverPrerenderedPage,
+  subscribePrerenderedPage,
 } from '../../platform/early_start';
-import type { DrawnPage } from '../../platform/early_start_types';
+import type { PrerenderedPage } from '../../platform/early_start_types';
 import type { ParamList } from '../../navigation/param_list';
-import { answerDrawnRequest } from './drawn_requests';
+import { answerPrerenderedRequest } from './prerendered_requests';
 
-/** The page in front of the app's stack, as the drawn pages name it. */
+/** The page in front of the app's stack, as the pre-rendered pages name it. */
 export type FrontPage = { name: keyof ParamList; guide?: string };
 
 /**
  * The one step that brings the app's stack from `front` toward `target`, or null when it shows
  * `target` already. The stack only ever holds the home screen under at most one guide, as the
- * drawn pages do.
+ * pre-rendered pages do.
  */
-export function stepToward(front: FrontPage, target: DrawnPage) {
+export function stepToward(front: FrontPage, target: PrerenderedPage) {
   if (target.route === 'Start' || front.name === target.route) {
     if (target.route !== 'Details' || front.guide === target.guide) return null;
   }
@@ -31,19 +31,21 @@ export function stepToward(front: FrontPage, target: DrawnPage) {
 }
 
 /**
- * Until the app takes the page over from the drawn pages, follows them to the page they show,
+ * Until the app mounts from the pre-rendered pages, follows them to the page they show,
  * and once the app's own is on screen beneath them (and no tap on them is half done), removes
  * them in a frame of their own and answers what they kept.
  */
-export function useDrawnHandOver(navigation: NavigationContainerRefWithCurrent<ParamList>): void {
+export function usePrerenderedHandOver(
+  navigation: NavigationContainerRefWithCurrent<ParamList>,
+): void {
   useEffect(() => {
-    if (drawnPage() === null) return undefined;
+    if (prerenderedPage() === null) return undefined;
     let frame = 0;
     // The front page when a step was last asked for: the next is asked only once it has moved.
     let stepFrom: string | null = null;
     const check = () => {
       frame = 0;
-      const target = drawnPage();
+      const target = prerenderedPage();
       if (target === null) return stop();
       const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
       if (route === undefined) return schedule();
@@ -55,15 +57,15 @@ export function useDrawnHandOver(navigation: NavigationContainerRefWithCurrent<P
         return schedule();
       }
       // Each frame until then: the page's code may still be on its way.
-      if (drawnPagePressed() || !appShowsDrawnPage(target)) return schedule();
-      const request = handOverDrawnPage();
+      if (prerenderedPagePressed() || !appShowsPrerenderedPage(target)) return schedule();
+      const request = handOverPrerenderedPage();
       stop();
-      if (request !== null) answerDrawnRequest(request);
+      if (request !== null) answerPrerenderedRequest(request);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(check);
     };
-    const unsubscribe = subscribeDrawnPage(schedule);
+    const unsubscribe = subscribePrerenderedPage(schedule);
     const stop = () => {
       unsubscribe();
       cancelAnimationFrame(frame);

@@ -1,12 +1,12 @@
-// The app's pages drawn into the exported page. The export renders the app once in a simulated
+// The app's pre-rendered pages. The export renders the app once in a simulated
 // page (jsdom): the start screen with the home screen preloaded behind it, then, after "Get
 // Started", the guides preloaded behind the home screen. Each page of the stack is kept as markup
 // of its own, so that a page of the site can hold any of them, shown or hidden, in the stack's
-// frame (`composeDrawnPages`).
+// frame (`composePrerenderedPages`).
 import {
   DETAILS_PAGE_TEST_ID,
-  DRAWN_GUIDE_ATTRIBUTE,
-  DRAWN_ROUTE_ATTRIBUTE,
+  PRERENDERED_GUIDE_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
   GET_STARTED_TEST_ID,
   GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
@@ -19,13 +19,13 @@ const GUIDE_CARD = `[data-testid^="card-"][data-${GUIDE_DATA_KEY}]`;
 const DETAILS_PAGE = `[data-testid="${DETAILS_PAGE_TEST_ID}"][data-${GUIDE_DATA_KEY}]`;
 // The cover that takes presses for a moment after a page opens (src/platform/press_shield.tsx).
 const PRESS_SHIELD = '[data-testid="transition-shield"]';
-const PAGES_PLACE = '<!--drawn-pages-->';
-const STACK_MARK = 'data-drawn-stack';
+const PAGES_PLACE = '<!--prerendered-pages-->';
+const STACK_MARK = 'data-prerendered-stack';
 
 // Above the app's root until the app has drawn the same page there and removes them. The app's
 // root is laid out but unseen meanwhile (by people, screen readers and tests alike), and shows in
-// the frame that the drawn pages leave.
-export const DRAWN_PAGES_CSS =
+// the frame that the pre-rendered pages leave.
+export const PRERENDERED_PAGES_CSS =
   `[${PRERENDERED_ATTRIBUTE}]{position:fixed;top:0;right:0;bottom:0;left:0;` +
   `z-index:2147483647;display:flex;flex-direction:column}` +
   `[${PRERENDERED_ATTRIBUTE}]~#root{visibility:hidden}`;
@@ -36,7 +36,7 @@ export const DRAWN_PAGES_CSS =
  * stack's frame (`shell`, markup with one place for the pages) and each page's markup, with its
  * route and, for a guide, its key.
  */
-export async function drawPages(document, waitFor) {
+export async function prerenderPages(document, waitFor) {
   const root = document.getElementById('root');
   await waitFor(
     () => root.querySelector(GET_STARTED) !== null && root.querySelector(MENU_BUTTON) !== null,
@@ -52,7 +52,7 @@ export async function drawPages(document, waitFor) {
   const guides = [...root.querySelectorAll(GUIDE_CARD)].map((card) =>
     card.getAttribute(`data-${GUIDE_DATA_KEY}`),
   );
-  if (guides.length === 0) throw new Error('The drawn home screen has no guide card');
+  if (guides.length === 0) throw new Error('The pre-rendered home screen has no guide card');
   // The frame, before "Get Started" takes the start screen out of it.
   stack.setAttribute(STACK_MARK, '');
   const frame = root.cloneNode(true);
@@ -79,24 +79,24 @@ export async function drawPages(document, waitFor) {
 }
 
 /**
- * The drawn pages for a page of the site: every page in `pages`, the one `shown` names (route
+ * The pre-rendered pages for a page of the site: every page in `pages`, the one `shown` names (route
  * and guide) on screen and the others hidden, in the stack's frame.
  */
-export function composeDrawnPages({ shell, pages }, shown) {
+export function composePrerenderedPages({ shell, pages }, shown) {
   const markup = pages.map((page) => {
     const visible = page.route === shown.route && (page.guide ?? null) === (shown.guide ?? null);
     return visible ? showPage(page.html) : hidePage(page.html);
   });
   if (!markup.some((html, index) => html !== hidePage(pages[index].html))) {
-    throw new Error(`No drawn page ${JSON.stringify(shown)}`);
+    throw new Error(`No pre-rendered page ${JSON.stringify(shown)}`);
   }
   return shell.replace(PAGES_PLACE, markup.join(''));
 }
 
 function marked(element, route, guide) {
   const copy = element.cloneNode(true);
-  copy.setAttribute(DRAWN_ROUTE_ATTRIBUTE, route);
-  if (guide !== undefined) copy.setAttribute(DRAWN_GUIDE_ATTRIBUTE, guide);
+  copy.setAttribute(PRERENDERED_ROUTE_ATTRIBUTE, route);
+  if (guide !== undefined) copy.setAttribute(PRERENDERED_GUIDE_ATTRIBUTE, guide);
   copy.removeAttribute('aria-hidden');
   copy.style.removeProperty('display');
   copy.style.removeProperty('visibility');
@@ -128,6 +128,6 @@ function stackPage(element, other) {
   while (page.parentElement !== null && !page.parentElement.contains(other)) {
     page = page.parentElement;
   }
-  if (page.parentElement === null) throw new Error('The drawn screens share no stack');
+  if (page.parentElement === null) throw new Error('The pre-rendered screens share no stack');
   return page;
 }
