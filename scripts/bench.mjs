@@ -8,10 +8,15 @@
 // round trip, served compressed), "Get Started" tapped at the first paint. It prints a table,
 // writes it as JSON under bench/results/, and exits 1 when a target is missed.
 //
-//   node scripts/bench.mjs [--runs N] [--port P] [--keep]
+// Last, the Lighthouse gate (bench/lighthouse_gate.mjs): a release export audited on every
+// address, the median of a few runs each held to its targets.
 //
-// --runs: page loads of each kind (default 9, at least 7); --port: serve the app on P and the
-// baseline on P + 1 (default: any free ports); --keep: leave the exports in place.
+//   node scripts/bench.mjs [--runs N] [--port P] [--keep]
+//   node scripts/bench.mjs lighthouse [--runs N] [--port P] [--keep]
+//
+// --runs: page loads of each kind (default 9, at least 7), or with `lighthouse` (the gate alone)
+// Lighthouse runs per address (default 3); --port: serve the app on P, the baseline on P + 1 and
+// the release on P + 2 (default: any free ports); --keep: leave the exports in place.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +25,7 @@ import { chromium } from 'playwright-core';
 
 import { measureColdTaps, summarizeColdTaps } from './bench/cold_tap.mjs';
 import { exportBoth } from './bench/exports.mjs';
+import { LIGHTHOUSE_RUNS, lighthouseStep } from './bench/lighthouse_gate.mjs';
 import { CPU_SLOWDOWN, measureBoth, summarize } from './bench/measure.mjs';
 import { AD_OUTCOMES, appPage, baselinePage, writeBaselinePage } from './bench/pages.mjs';
 import {
@@ -41,7 +47,10 @@ import { checkSettings } from './check_settings.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
 
 const args = process.argv.slice(2);
-const RUNS = wholeNumber('--runs', 9, 7);
+const LIGHTHOUSE_ONLY = args[0] === 'lighthouse';
+const RUNS = LIGHTHOUSE_ONLY
+  ? wholeNumber('--runs', LIGHTHOUSE_RUNS, 1)
+  : wholeNumber('--runs', 9, 7);
 const PORT = wholeNumber('--port', 0, 0);
 const KEEP = args.includes('--keep');
 
@@ -70,7 +79,18 @@ async function main() {
   const baselineDir = path.join(work, 'baseline');
   const servers = [];
   let browser;
+  const lighthouse = (runs) =>
+    lighthouseStep({
+      work,
+      runs,
+      port: PORT === 0 ? 0 : PORT + 2,
+      chromePath: process.env.CHROME_PATH || executablePath,
+    });
   try {
+    if (LIGHTHOUSE_ONLY) {
+      reportMissed(await lighthouse(RUNS));
+      return;
+    }
     await exportBoth(webDir, androidDir);
     writeBaselinePage(baselineDir);
 
@@ -165,22 +185,34 @@ async function main() {
       throttledRunsDetail: { app: throttledRuns.appRuns, baseline: throttledRuns.baselineRuns },
     });
 
-    const missed = checks.filter((check) => check.held && !check.met);
     const over = checks.filter((check) => !check.held && !check.met);
     if (over.length > 0) {
       console.log(`\nOver, reported only: ${over.map((check) => check.name).join(', ')}`);
     }
-    if (missed.length > 0) {
-      console.error(`\nMissed: ${missed.map((check) => check.name).join(', ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log('\nAll held targets met.');
-    }
+    // Lighthouse runs its own browsers, with nothing else of the bench's running beside them.
+    await browser.close();
+    browser = undefined;
+    servers.forEach((server) => server.stop());
+    servers.length = 0;
+    const missedLighthouse = await lighthouse(LIGHTHOUSE_RUNS);
+    reportMissed([
+      ...checks.filter((check) => check.held && !check.met).map((check) => check.name),
+      ...missedLighthouse.map((line) => `Lighthouse ${line}`),
+    ]);
   } finally {
     await browser?.close();
     servers.forEach((server) => server.stop());
     if (KEEP) console.log(`Exports kept in ${work}`);
     else fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function reportMissed(missed) {
+  if (missed.length > 0) {
+    console.error(`\nMissed:\n${missed.map((line) => `  - ${line}`).join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('\nAll held targets met.');
   }
 }
 

@@ -278,14 +278,18 @@ export function timingsRecord({ app, baseline, frameMs, breakdown }) {
   };
 }
 
-export function writeResults(result) {
+/** Writes `<kind>-<date>.json` and the kind's latest (`latest.json` for the bench itself). */
+export function writeResults(result, kind = 'bench') {
   const full = { date: new Date().toISOString(), commit: gitCommit(), ...result };
   const resultsDir = path.join(root, 'bench', 'results');
   fs.mkdirSync(resultsDir, { recursive: true });
-  const file = path.join(resultsDir, `bench-${full.date.replace(/[:.]/g, '-')}.json`);
+  const file = path.join(resultsDir, `${kind}-${full.date.replace(/[:.]/g, '-')}.json`);
   const json = JSON.stringify(full, null, 2) + '\n';
   fs.writeFileSync(file, json);
-  fs.writeFileSync(path.join(resultsDir, 'latest.json'), json);
+  fs.writeFileSync(
+    path.join(resultsDir, kind === 'bench' ? 'latest.json' : `${kind}-latest.json`),
+    json,
+  );
   console.log(`\nWritten: ${path.relative(root, file)}`);
 }
 
