@@ -126,6 +126,54 @@ test.describe('a later screen whose code is late', () => {
 });
 
 test.describe('the main script', () => {
+  test('starts its modules after its load, in slices, and is asked for once', async ({ page }) => {
+    const main = await inject(page, MAIN_SCRIPT, 'abort', () => false);
+    // Whether the app had started when the main script's load event came.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'load',
+        (event) => {
+          const script = event.target;
+          if (script instanceof HTMLScriptElement && /\/index-/.test(script.src)) {
+            (window as { startedAtLoad?: boolean }).startedAtLoad = 'ballotryAppStarted' in window;
+          }
+        },
+        true,
+      );
+    });
+    await openApp(page);
+    expect(await page.evaluate(() => (window as { startedAtLoad?: boolean }).startedAtLoad)).toBe(
+      false,
+    );
+    expect(main.asked).toEqual(['']);
+    await page.getByTestId('get-started').click();
+    await expect(homeCards(page)).toBeVisible();
+  });
+
+  test.describe(() => {
+    test.use({ knownPageErrors: ['(0 , r(...).gone) is not a function'] });
+    test('a module that throws as it starts, after the load, counts as failed: asked again, then the alert', async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      await page.route(MAIN_SCRIPT, async (route) => {
+        asked.push(new URL(route.request().url()).search);
+        const response = await route.fetch();
+        const body = await response.text();
+        // The entry module calls the app's main, which is gone: it throws in the last slice.
+        const broken = body.replace('(0,r(d[0]).main)()', '(0,r(d[0]).gone)()');
+        expect(broken).not.toBe(body);
+        await route.fulfill({ response, body: broken });
+      });
+      await page.goto('/');
+      await expect(page.locator(PRERENDERED).getByRole('alert')).toContainText(
+        'Ballotry could not be loaded.',
+      );
+      expect(asked).toEqual(['', '?attempt=1']);
+      expect(await page.evaluate(() => 'ballotryAppStarted' in window)).toBe(false);
+    });
+  });
+
   test('is asked for again when its load fails', async ({ page }) => {
     const main = await inject(page, MAIN_SCRIPT, 'abort');
     await openApp(page);

@@ -8,7 +8,9 @@
 //   shown beneath them, then removes them and answers what was kept meanwhile
 //   (web_export/early_tap_script.mjs, src/platform/early_start.web.ts);
 // - every script asks the browser to compile all of its functions while it loads, rather than
-//   each one on its first call (which is what made the first tap on each screen slow).
+//   each one on its first call (which is what made the first tap on each screen slow);
+// - the main script initialises its modules in slices, yielding to the browser in between, in
+//   the order recorded while pre-rendering (web_export/sliced_start.mjs).
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,6 +31,7 @@ import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
 import { releaseEnv } from './web_export/release.mjs';
+import { installModuleRecorder, recordingSource, slicedStart } from './web_export/sliced_start.mjs';
 import { WAIT_FEEDBACK_CSS, waitFeedbackScript } from './web_export/wait_feedback_script.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,11 +75,12 @@ async function finishWebExport(dir) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
-  const { drawn, css, fontCss } = await renderStartScreen(dir, html);
+  const { drawn, css, fontCss, moduleOrder } = await renderStartScreen(dir, html);
   const markup = composePrerenderedPages(drawn, { route: 'Start' });
   fs.writeFileSync(indexFile, withStartScreen(html, markup, css, fontCss, laterScreens(dir)));
   for (const file of scripts(dir)) {
-    fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
+    const source = fs.readFileSync(file, 'utf8');
+    fs.writeFileSync(file, COMPILE_HINT + slicedStart(source, moduleOrder));
   }
   declareFontFaces(dir);
   await finishDelivery(dir);
@@ -144,11 +148,12 @@ async function renderStartScreen(dir, html) {
       const read =
         address.origin !== ORIGIN || inside.startsWith('..') || !file.endsWith('.js')
           ? Promise.resolve(Buffer.alloc(0))
-          : fs.promises.readFile(file);
+          : fs.promises.readFile(file, 'utf8').then((text) => Buffer.from(recordingSource(text)));
       return Object.assign(read, { abort() {} });
     }
   }
 
+  let moduleOrder = [];
   const dom = new JSDOM(html, {
     url: `${ORIGIN}/`,
     runScripts: 'dangerously',
@@ -156,6 +161,7 @@ async function renderStartScreen(dir, html) {
     pretendToBeVisual: true,
     virtualConsole,
     beforeParse(window) {
+      moduleOrder = installModuleRecorder(window);
       // What the simulated page lacks and the app asks of a browser.
       window.CSSFontFaceRule ??= class CSSFontFaceRule {};
       window.ResizeObserver ??= class ResizeObserver {
@@ -204,7 +210,7 @@ async function renderStartScreen(dir, html) {
         return family !== undefined && !textFonts.includes(family);
       })
       .join('\n');
-    return { drawn, css, fontCss };
+    return { drawn, css, fontCss, moduleOrder };
   } finally {
     dom.window.close();
   }

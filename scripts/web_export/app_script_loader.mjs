@@ -6,7 +6,8 @@
 // the pre-rendered screen back; a hidden page paints nothing, so it runs them at once.)
 //
 // A script that fails to load, or loads without starting the app (cut short, or one that throws
-// before the app's `main` runs), is asked for once more at a new address; if that fails too,
+// before the app's `main` runs; the main script's start runs in slices after its load,
+// sliced_start.mjs), is asked for once more at a new address; if that fails too,
 // the pre-rendered screens show the alert with "Try again" (wait_feedback_script.mjs), which asks
 // again at another one. A file found gone (a newer deploy took it away) loads the current
 // version of the page instead, once, keeping the taps made; so does "Try again" while a script
@@ -14,6 +15,7 @@
 
 import { APP_STARTED_GLOBAL, WAIT_GLOBAL } from '../../src/platform/early_start_contract.js';
 import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
+import { SLICED_START_GLOBAL } from './sliced_start.mjs';
 
 // How long after the first paint the page must have been left alone before the app starts: a
 // tap in that time is answered by the pre-rendered screens at once.
@@ -33,11 +35,13 @@ export function appScriptLoader(sources) {
     `if(W)W.resume();` +
     `function address(src){return attempt===0?src:src+(src.indexOf('?')<0?'?':'&')+'attempt='+attempt}` +
     `function run(i,retried){loading=true;at=i;` +
-    `if(i>=sources.length){loading=false;if(!window.${APP_STARTED_GLOBAL})fail(sources.length-1,retried);return}` +
+    `if(i>=sources.length){var S=window.${SLICED_START_GLOBAL};` +
+    `S?S.whenDone(function(){checkStarted(retried)}):checkStarted(retried);return}` +
     `var s=document.createElement('script');s.src=address(sources[i]);s.async=false;` +
     `s.onload=function(){run(i+1,i+1>=sources.length&&retried)};` +
     `s.onerror=function(){s.remove();fail(i,retried)};` +
     `document.body.appendChild(s)}` +
+    `function checkStarted(retried){loading=false;if(!window.${APP_STARTED_GLOBAL})fail(sources.length-1,retried)}` +
     `function fail(i,retried){loading=false;at=i;attempt++;if(!retried){run(i,true);return}` +
     `if(W)W.failed()}` +
     GONE_CHECK +
