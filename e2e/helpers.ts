@@ -57,15 +57,17 @@ async function reportPolicyViolations(page: Page, report: (text: string) => void
   });
 }
 
-/** The start screen that the export draws into the page, until the app takes its place. */
+/** The pre-rendered start screen, in the page until the app takes its place. */
 export const PRERENDERED = '[data-prerendered]';
 
 /** Opens the app, with an optional query such as "?ads=fail", at its own start screen. */
 export async function openApp(page: Page, query = ''): Promise<void> {
   const search = query === '' || query.startsWith('?') ? query : `?${query}`;
   await page.goto(`/${search}`);
+  // The pre-rendered start screen stays until the app has mounted, which on a busy machine can
+  // take longer than an assertion's usual 5 s; until then "Get Started" is on the page twice.
+  await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
-  await expect(page.locator(PRERENDERED)).toHaveCount(0);
 }
 
 /** Presses the browser's Back button and waits until the app has had the event. */

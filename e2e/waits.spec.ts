@@ -25,7 +25,7 @@ test.use({
 const dist = path.join(__dirname, '..', 'dist');
 const isFirstAddress = (route: Route) =>
   !new URL(route.request().url()).search.includes('attempt=');
-const drawn = (page: Page) => page.locator(PRERENDERED);
+const prerendered = (page: Page) => page.locator(PRERENDERED);
 const progress = (page: Page) => shown(page.getByRole('progressbar'));
 const alert = (page: Page) => shown(page.getByRole('alert'));
 const guide = (page: Page) =>
@@ -65,11 +65,11 @@ async function pauseClock(page: Page) {
 
 /** With the page's clock paused on the pre-rendered home screen: a card shows its guide with no wait. */
 async function openPrerenderedGuideAndBack(page: Page) {
-  await shown(drawn(page).getByTestId('card-Search Name')).click();
+  await shown(prerendered(page).getByTestId('card-Search Name')).click();
   await expect(guide(page)).toBeVisible();
   await page.clock.runFor(300);
   await expect(progress(page)).toHaveCount(0);
-  await shown(drawn(page).getByTestId('details-back')).click();
+  await shown(prerendered(page).getByTestId('details-back')).click();
   await expect(homeCards(page)).toBeVisible();
 }
 
@@ -78,9 +78,9 @@ async function openPrerenderedGuideAndBack(page: Page) {
  * the app can answer, and counts 300 ms and 10 s.
  */
 async function tapMenuAndWait(page: Page) {
-  await drawn(page).getByTestId('get-started').click();
+  await prerendered(page).getByTestId('get-started').click();
   await openPrerenderedGuideAndBack(page);
-  await shown(drawn(page).getByTestId('menu-button')).click();
+  await shown(prerendered(page).getByTestId('menu-button')).click();
   await page.clock.runFor(299);
   await expect(progress(page)).toHaveCount(0);
   await page.clock.runFor(1);
@@ -124,14 +124,16 @@ test.describe('waits on the pre-rendered screens', () => {
   }) => {
     await page.clock.install();
     const later = await hold(page, LATER_SCREENS, isFirstAddress);
+    // Held until the tap: a main script that ran first would replace the pre-rendered start screen.
+    const main = await hold(page, MAIN_SCRIPT);
     await page.goto('/');
-    await expect(drawn(page)).toHaveCount(1);
-    await drawn(page).getByTestId('get-started').click();
+    await prerendered(page).getByTestId('get-started').click();
+    await main.release();
     // The app has run and waits for its later code, with the pre-rendered screens kept.
     await page.waitForFunction(() => 'ballotryAppStarted' in window);
     await pauseClock(page);
     await openPrerenderedGuideAndBack(page);
-    await shown(drawn(page).getByTestId('menu-button')).click();
+    await shown(prerendered(page).getByTestId('menu-button')).click();
     await page.clock.runFor(300);
     await expect(progress(page)).toBeVisible();
     await page.clock.runFor(9_700);
@@ -152,12 +154,17 @@ test.describe('waits on the pre-rendered screens', () => {
     }) => {
       await page.clock.install();
       const slow = await hold(page, pattern);
+      // Held until the tap: a main script that ran first would replace the pre-rendered start screen.
+      const main = file === 'later file' ? await hold(page, MAIN_SCRIPT) : null;
       await page.goto('/');
-      await drawn(page).getByTestId('get-started').click();
-      if (file === 'later file') await page.waitForFunction(() => 'ballotryAppStarted' in window);
+      await prerendered(page).getByTestId('get-started').click();
+      if (main) {
+        await main.release();
+        await page.waitForFunction(() => 'ballotryAppStarted' in window);
+      }
       await pauseClock(page);
       await openPrerenderedGuideAndBack(page);
-      await shown(drawn(page).getByTestId('menu-button')).click();
+      await shown(prerendered(page).getByTestId('menu-button')).click();
       await page.clock.runFor(300);
       await expect(progress(page)).toBeVisible();
       await page.clock.runFor(2_700);
@@ -229,13 +236,15 @@ test.describe('waits on the pre-rendered screens', () => {
       });
     });
     await page.goto('/');
-    await expect(drawn(page).getByRole('alert')).toContainText('Ballotry could not be loaded.');
+    await expect(prerendered(page).getByRole('alert')).toContainText(
+      'Ballotry could not be loaded.',
+    );
     expect(await page.evaluate(() => 'ballotryAppStarted' in window)).toBe(false);
 
     cut = false;
-    await drawn(page).getByRole('button', { name: 'Try again' }).click();
+    await prerendered(page).getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
-    await expect(drawn(page)).toHaveCount(0);
+    await expect(prerendered(page)).toHaveCount(0);
   });
 });
 
@@ -277,12 +286,12 @@ test.describe('a file gone after a newer deploy', () => {
       } else await route.fulfill({ status: 404, body: 'Not found\n' });
     });
     await page.goto('/');
-    await expect(drawn(page).getByRole('alert')).toBeVisible();
-    await drawn(page).getByTestId('get-started').click();
-    await shown(drawn(page).getByTestId('card-Search Name')).click();
+    await expect(prerendered(page).getByRole('alert')).toBeVisible();
+    await prerendered(page).getByTestId('get-started').click();
+    await shown(prerendered(page).getByTestId('card-Search Name')).click();
 
     deployed = true;
-    await drawn(page).getByRole('button', { name: 'Try again' }).click();
+    await prerendered(page).getByRole('button', { name: 'Try again' }).click();
     await expect(guide(page)).toBeVisible();
     expect(loads()).toBe(2);
   });
@@ -297,12 +306,12 @@ test.describe('a file gone after a newer deploy', () => {
       await route.fulfill({ status: 404, body: 'Not found\n' });
     });
     await page.goto('/');
-    await drawn(page).getByRole('button', { name: 'Try again' }).click();
+    await prerendered(page).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(loads).toBe(2);
-    await expect(drawn(page).getByRole('alert')).toBeVisible();
+    await expect(prerendered(page).getByRole('alert')).toBeVisible();
     asked.length = 0;
-    await drawn(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(drawn(page).getByRole('alert')).toBeVisible();
+    await prerendered(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(prerendered(page).getByRole('alert')).toBeVisible();
     await expect
       .poll(() => asked.some((request) => request.startsWith('GET ?attempt=')))
       .toBe(true);
@@ -325,7 +334,7 @@ test.describe('a file gone after a newer deploy', () => {
     await expect(homeCards(page)).toBeVisible();
     await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
     expect(loads()).toBe(2);
-    await expect(drawn(page)).toHaveCount(0);
+    await expect(prerendered(page)).toHaveCount(0);
     await page.goBack();
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
   });
