@@ -28,7 +28,9 @@ import {
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
+import { NOT_FOUND_PAGE } from './web_export/page_files.mjs';
 import { releaseEnv } from './web_export/release.mjs';
+import { siteOrigin } from './web_export/site_origin.mjs';
 import { WAIT_FEEDBACK_CSS, waitFeedbackScript } from './web_export/wait_feedback_script.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,21 +67,76 @@ export function exportWeb(outputDir, env = {}) {
   if (result.error) throw result.error;
   if (result.status !== 0)
     throw new Error(`expo export --platform web ended with ${result.status}`);
-  return finishWebExport(outputDir);
+  return finishWebExport(outputDir, { ...process.env, ...env });
 }
 
-async function finishWebExport(dir) {
+async function finishWebExport(dir, env) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
-  const { drawn, css, fontCss } = await renderStartScreen(dir, html);
-  const markup = composePrerenderedPages(drawn, { route: 'Start' });
-  fs.writeFileSync(indexFile, withStartScreen(html, markup, css, fontCss, laterScreens(dir)));
+  const origin = siteOrigin(env);
+  const { prerendered, css, fontCss } = await renderStartScreen(dir, html);
+  const laterScreensSrc = laterScreens(dir);
+  for (const page of addressPages(prerendered.pages)) {
+    const markup = composePrerenderedPages(
+      { shell: prerendered.shell, pages: page.pages },
+      page.shown,
+    );
+    const file = path.join(dir, ...page.file.split('/'));
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const body = withStartScreen(html, markup, css, fontCss, laterScreensSrc);
+    fs.writeFileSync(file, withPageHead(body, page.head, origin));
+  }
   for (const file of scripts(dir)) {
     fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
   }
   declareFontFaces(dir);
   await finishDelivery(dir);
+}
+
+/**
+ * The export's pages: one per address, at the file a static host serves for it, each with its
+ * own page in front; a guide's has home beneath it. Start is the way in only at `/`, so the
+ * other pages leave it out. An unknown address is answered with the start screen (`404.html`).
+ */
+function addressPages(pages) {
+  const start = pages.find((page) => page.route === 'Start');
+  const later = pages.filter((page) => page !== start);
+  const toStart = { shown: { route: 'Start' }, pages, head: start.head };
+  return [
+    { file: 'index.html', ...toStart, head: { ...start.head, canonical: true } },
+    { file: NOT_FOUND_PAGE, ...toStart, head: { ...start.head, canonical: false } },
+    ...later.map((page) => {
+      if (!/^\/([a-z]+\/)+$/.test(page.head.path))
+        throw new Error(`Not a page's address: ${page.head.path}`);
+      return {
+        file: `${page.head.path.slice(1)}index.html`,
+        shown: { route: page.route, guide: page.guide },
+        pages: later,
+        head: { ...page.head, canonical: true },
+      };
+    }),
+  ];
+}
+
+const escapeText = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
+
+/**
+ * The page's own title, description, and canonical link (its one address on the site); the
+ * answer to an unknown address has none and is kept out of search results.
+ */
+function withPageHead(html, head, origin) {
+  const title = /<title>[^<]*<\/title>/;
+  if (!title.test(html)) throw new Error('index.html has no title');
+  const tail = head.canonical
+    ? `<link rel="canonical" href="${escapeText(origin + head.path)}" />`
+    : '<meta name="robots" content="noindex" />';
+  return html.replace(
+    title,
+    `<title>${escapeText(head.title)}</title>` +
+      `<meta name="description" content="${escapeText(head.description)}" />${tail}`,
+  );
 }
 
 function laterScreens(dir) {
@@ -189,7 +246,7 @@ async function renderStartScreen(dir, html) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     };
-    const drawn = await prerenderPages(document, waitFor);
+    const prerendered = await prerenderPages(document, waitFor);
     const rules = (id) => [...(document.getElementById(id)?.sheet?.cssRules ?? [])];
     const sheet = rules(STYLE_SHEET_ID);
     if (sheet.length === 0) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
@@ -204,7 +261,7 @@ async function renderStartScreen(dir, html) {
         return family !== undefined && !textFonts.includes(family);
       })
       .join('\n');
-    return { drawn, css, fontCss };
+    return { prerendered, css, fontCss };
   } finally {
     dom.window.close();
   }
@@ -213,7 +270,7 @@ async function renderStartScreen(dir, html) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
   exportWeb(outputDir).then(
-    () => console.log(`Start screen pre-rendered into ${path.join(outputDir, 'index.html')}`),
+    () => console.log(`Pages pre-rendered into ${outputDir}: one per address, and 404.html`),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

@@ -8,10 +8,26 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { pageFiles } from './page_files.mjs';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 // The export's content-hashed names ("name-<hash>.js", "name.<hash>.ext") need no revision.
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+/** The addresses of the export's pages other than `/`, each in its one form ("/home/"). */
+function addresses(dir) {
+  return pageFiles(dir)
+    .map((file) => path.relative(dir, file).split(path.sep).join('/'))
+    .filter((file) => file.endsWith('/index.html'))
+    .map((file) => `/${file.slice(0, -'index.html'.length)}`);
+}
+
+/** Matches the address on any origin, without the trailing slash too, with any query. */
+function addressPattern(address) {
+  const escaped = address.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^https?://[^/]+${escaped}/?(?:[?#].*)?$`);
+}
 
 export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
@@ -30,9 +46,15 @@ export async function writeServiceWorker(dir) {
     cleanupOutdatedCaches: true,
     // The precache would otherwise answer "/" itself, before the network-first route below.
     directoryIndex: null,
-    // The page's address carries the sandbox's outcomes (?ads=...): every navigation is a
-    // page of the app.
+    // Each address's page, from the network; offline, from the precache: the page written for
+    // that address (with or without the trailing slash, and whatever the query, which carries
+    // the sandbox's outcomes), and the start screen for any other navigation.
     runtimeCaching: [
+      ...addresses(dir).map((address) => ({
+        urlPattern: addressPattern(address),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: `${address}index.html` } },
+      })),
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',

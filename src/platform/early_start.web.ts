@@ -24,7 +24,6 @@ type EarlyState = {
   // The taps that lead to the page shown and to what was asked there.
   taps: string[];
   pressing: boolean;
-  guardLaid: boolean;
 };
 
 type EarlyWindow = {
@@ -66,11 +65,6 @@ export function subscribePrerenderedPage(listener: () => void): () => void {
 /** A pointer is down on the pre-rendered page: removing it now would split that tap. */
 export function prerenderedPagePressed(): boolean {
   return prerenderedRoot() !== null && earlyState()?.pressing === true;
-}
-
-/** The pre-rendered page laid the history entry that keeps Back in the page. */
-export function earlyGuardLaid(): boolean {
-  return earlyState()?.guardLaid === true;
 }
 
 /** The first element `selector` finds that is laid out and shown (for the pre-rendered pages, seen). */
