@@ -2,11 +2,13 @@
 //
 // Expo's export (tree shaking on), then two finishing steps on its output:
 // - the start screen, as the app itself first renders it, and hidden behind it the home screen and
-//   each guide (react-navigation's `preload`) are written into index.html, above the app's root,
-//   so that the browser paints the start screen before the scripts have run and "Get Started"
-//   and the cards show their pages at once (web_export/prerendered_pages.mjs); the app draws the page
-//   shown beneath them, then removes them and answers what was kept meanwhile
-//   (web_export/early_tap_script.mjs, src/platform/early_start.web.ts);
+//   each guide (react-navigation's `preload`) are written above the app's root into one page per
+//   address (index.html, home/index.html, guides/<key>/index.html, and 404.html), each with its
+//   own page shown and its own head, so that the browser paints the address's page before the
+//   scripts have run and "Get Started" and the cards show their pages at once
+//   (web_export/prerendered_pages.mjs); the app draws the page shown beneath them, then removes
+//   them and answers what was kept meanwhile (web_export/early_tap_script.mjs,
+//   src/platform/early_start.web.ts);
 // - every script asks the browser to compile all of its functions while it loads, rather than
 //   each one on its first call (which is what made the first tap on each screen slow).
 import { Buffer } from 'node:buffer';

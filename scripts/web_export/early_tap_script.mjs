@@ -1,7 +1,7 @@
 // The inline script in the exported page's head that answers the pre-rendered pages until the app takes
 // the page over (src/platform/early_start_contract.js). "Get Started" shows the pre-rendered home
 // screen, a guide's card its pre-rendered guide, a guide's back arrow and the browser's Back the page
-// before; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
+// before (and Forward the guide again), each at its address; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
 // state it keeps is what the app follows and answers once it runs (early_start.web.ts). The
 // pre-rendered buttons show the pressed feedback of `:active`.
 import {

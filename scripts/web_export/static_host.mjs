@@ -4,8 +4,9 @@
 //   page, the manifest, the service worker, the icons) asked after again on every use, with an
 //   ETag, so that a file that has not changed is answered with 304;
 // - no single-page fallback: each address's page is a file of its own (`home/index.html` for
-//   `/home/`), and an address that names no file is answered, with status 404, with the
-//   export's `404.html`, as Netlify, Cloudflare Pages and GitHub Pages answer it;
+//   `/home/`), and an address that names no page is answered, with status 404, with the
+//   export's `404.html`, as Netlify, Cloudflare Pages and GitHub Pages answer it (a missing file
+//   with a plain 404);
 // - with the headers that the export's `_headers` file gives each address (its security policy
 //   and headers), as the hosts that read that file do; the file itself is not served.
 import fs from 'node:fs';
@@ -74,8 +75,11 @@ export function staticHost(folder) {
     // Only a file is cached; a 404 is asked after again.
     response.removeHeader('Cache-Control');
     let page = null;
+    // An address of a page (its last part names no file type) gets the page; a missing file a
+    // plain answer.
+    const pagePath = !/\.[^/]*$/.test((request.url ?? '/').split(/[?#]/)[0]);
     try {
-      page = fs.readFileSync(path.join(root, NOT_FOUND_PAGE));
+      if (pagePath) page = fs.readFileSync(path.join(root, NOT_FOUND_PAGE));
     } catch {
       // An export without one: a plain answer.
     }
