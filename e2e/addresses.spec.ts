@@ -80,7 +80,7 @@ test.describe('each address', () => {
   }
 
   test('has its own title, description and canonical link, in its one form', async ({ page }) => {
-    const heads = [];
+    const heads: { title: string; description?: string | null; canonical: string }[] = [];
     for (const { path } of ADDRESSES) {
       await page.goto(path, { waitUntil: 'commit' });
       await page.waitForSelector('link[rel="canonical"]', { state: 'attached' });
