@@ -173,6 +173,21 @@ describe('the app’s page changes', () => {
     expect(stack.open).toHaveBeenCalledWith(GUIDE);
   });
 
+  test('a stack change while the pop’s traversal is on its way goes back only once', async () => {
+    const { action: backAction } = start([HOME, GUIDE]);
+    activate();
+    const go = jest.spyOn(history, 'go');
+    await traverse(() => {
+      backAction.followPageStack([HOME]);
+      // The guide drawn again behind home: the state changes, the stack is the same.
+      backAction.followPageStack([HOME]);
+    });
+    expect([place(), here()]).toEqual([1, HOME]);
+    // A browser would take a second go(-1) from home's entry to the floor.
+    expect(go).toHaveBeenCalledTimes(1);
+    go.mockRestore();
+  });
+
   test('the query, which carries the sandbox’s outcomes, stays with every address', () => {
     history.replaceState(null, '', '/?ads=fail');
     const { action: backAction } = start(['/']);

@@ -104,6 +104,12 @@ export function createBrowserBackAction(
   function follow(next: readonly string[]): void {
     paths = [...next];
     install();
+    // While a traversal of the app's own is on its way, the entries are brought to the stack
+    // once it has arrived: a second one now would go past the page.
+    if (awaited === null) moveEntries();
+  }
+
+  function moveEntries(): void {
     if (!host || paths.length === 0 || prerendered.shown()) return;
     const at = place();
     if (at === null || at === 0) {
@@ -130,7 +136,8 @@ export function createBrowserBackAction(
       const expected = awaited;
       awaited = null;
       if (at === expected) {
-        showAddress(at);
+        // The stack may have changed again meanwhile.
+        moveEntries();
         return;
       }
     }
