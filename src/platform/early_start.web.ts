@@ -149,8 +149,8 @@ export function markAppStarted(): void {
 }
 
 /**
- * The taps that led to the pre-rendered page shown and to what was asked there: what a reload should
- * make again.
+ * The tap that asked what the pre-rendered page could not show: what a reload, which keeps the
+ * page by its address, should make again.
  */
 export function earlyTapsKept(): string[] {
   const taps = earlyState()?.taps;
