@@ -120,6 +120,15 @@ test.describe('each address', () => {
     await expectAddress(page, guidePath(secondGuide.key));
     expect(new URL(page.url()).search).toBe('?ads=manual');
     await expect(page).toHaveTitle(new RegExp(secondGuide.title));
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new URL(document.querySelector('link[rel="canonical"]')!.getAttribute('href')!)
+              .pathname,
+        ),
+      )
+      .toBe(guidePath(secondGuide.key));
     await shown(page.getByTestId('details-back')).click();
     await expectAddress(page, HOME);
     await expectPageAt(page, HOME);
