@@ -49,6 +49,8 @@ export { PRERENDERED_ATTRIBUTE };
 
 export function exportWeb(outputDir, env = {}) {
   checkSettings({ ...process.env, ...env });
+  // Refused before Expo runs, not after.
+  pageOrigin({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
@@ -76,7 +78,7 @@ async function finishWebExport(dir, env) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
-  const origin = siteOrigin(env);
+  const origin = pageOrigin(env);
   const { prerendered, css, fontCss } = await renderStartScreen(dir, html);
   const laterScreensSrc = laterScreens(dir);
   for (const page of addressPages(prerendered.pages)) {
@@ -94,6 +96,11 @@ async function finishWebExport(dir, env) {
   }
   declareFontFaces(dir);
   await finishDelivery(dir);
+}
+
+function pageOrigin(env) {
+  const release = releaseEnv(env).EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
+  return siteOrigin(env.BALLOTRY_WEB_ORIGIN, { release });
 }
 
 /**
