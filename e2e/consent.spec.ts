@@ -39,11 +39,11 @@ test.describe('consent', () => {
     await openHome(page);
     await expect.poll(() => kinds(page)).toEqual(['consentInfo', 'consentForm', ...HOME_ADS]);
 
+    // The reload keeps the home screen, its address.
     await page.reload();
-    await expect(page.getByTestId('get-started')).toBeVisible();
+    await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
     // The app has mounted over the pre-rendered page.
     await expect(page.locator(PRERENDERED)).toHaveCount(0);
-    await openHome(page);
     await expect.poll(() => kinds(page)).toEqual(['consentInfo', ...HOME_ADS]);
     await expect(form(page)).toHaveCount(0);
 

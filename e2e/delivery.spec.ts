@@ -36,7 +36,7 @@ test.describe('delivery', () => {
     });
   }
 
-  for (const address of ['/', '/index.html']) {
+  for (const address of ['/', '/index.html', '/home/', '/guides/card/', '/guides/card']) {
     test(`the page at ${address} is compressed and asked after again on every use`, async ({
       request,
     }) => {
@@ -103,17 +103,24 @@ test.describe('delivery', () => {
     }
   });
 
-  // No single-page fallback: the app keeps its screens out of the address, so only / is a page.
-  for (const address of [
-    '/_expo/static/js/web/missing-0123456789abcdef0123.js',
-    '/some/app/address',
-  ]) {
-    test(`${address}, which names no file, is a 404, not the page, and not kept`, async ({
+  // No single-page fallback: each page is a file of its own, and an address that names none is
+  // a 404, not kept; a page's is answered with the start screen, a file's plainly.
+  for (const [address, page] of [
+    ['/_expo/static/js/web/missing-0123456789abcdef0123.js', false],
+    ['/some/app/address', true],
+  ] as const) {
+    test(`${address}, which names no file, is a 404, ${page ? 'the start screen' : 'not a page'}, and not kept`, async ({
       request,
     }) => {
       const response = await request.get(address, { headers: { Accept: 'text/html' } });
       expect(response.status()).toBe(404);
-      expect(await response.text()).not.toContain('<div id="root">');
+      const text = await response.text();
+      expect(text.includes('<div id="root">')).toBe(page);
+      if (page) {
+        expect(text).toContain('data-prerendered-route="Start"');
+        expect(text).toContain('<meta name="robots" content="noindex" />');
+        expect(response.headers()['content-security-policy']).toBeDefined();
+      }
       expect(response.headers()['cache-control']).toBeUndefined();
     });
   }

@@ -101,6 +101,12 @@ test.describe('offline after one visit', () => {
       ),
     );
     expect(asked).toEqual(expect.arrayContaining(['native', 'banner', 'interstitial']));
+
+    // A guide's own address, offline, opens its own page, with or without the slash.
+    for (const { key, steps } of guideCatalogue) {
+      await page.goto(`${started.url}/guides/${key}`);
+      await expect(shown(page.getByTestId('step-count'))).toHaveText(`${steps.length} Step`);
+    }
     expect(problems).toEqual([]);
   });
 });

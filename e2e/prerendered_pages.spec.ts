@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import type { Page, Route } from '@playwright/test';
 
+import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { expect, PRERENDERED, shown, test } from './helpers';
 
 // Each pre-rendered page, with the scripts held back, against the same page once the
@@ -14,13 +15,28 @@ const SIZES = [
   { width: 915, height: 412 },
   { width: 1440, height: 900 },
 ] as const;
-const PAGES = [
-  { name: 'the start screen', taps: [] },
-  { name: 'the home screen', taps: ['get-started'] },
-  { name: 'the guide "Search by Name"', taps: ['get-started', 'card-Search Name'] },
-  { name: 'the guide "Download Voter Card"', taps: ['get-started', 'card-Download Voter Card'] },
-  { name: 'the guide "Download Ballotry"', taps: ['get-started', 'card-Download Ballotry'] },
-] as const;
+// Each reached by taps on the start page, and each opened at its own address.
+const PAGES: readonly { name: string; path: string; taps: readonly string[] }[] = [
+  { name: 'the start screen', path: '/', taps: [] },
+  { name: 'the home screen', path: '/', taps: ['get-started'] },
+  { name: 'the guide "Search by Name"', path: '/', taps: ['get-started', 'card-Search Name'] },
+  {
+    name: 'the guide "Download Voter Card"',
+    path: '/',
+    taps: ['get-started', 'card-Download Voter Card'],
+  },
+  {
+    name: 'the guide "Download Ballotry"',
+    path: '/',
+    taps: ['get-started', 'card-Download Ballotry'],
+  },
+  { name: 'the home screen at /home/', path: '/home/', taps: [] },
+  ...guideCatalogue.map(({ key, title }) => ({
+    name: `the guide "${title}" at its address`,
+    path: `/guides/${key}/`,
+    taps: [],
+  })),
+];
 
 async function holdScripts(page: Page) {
   const held: Route[] = [];
@@ -84,7 +100,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       const release = await holdScripts(page);
       // No ad comes and goes by itself.
-      await page.goto('/?ads=manual', { waitUntil: 'commit' });
+      await page.goto(`${prerenderedPage.path}?ads=manual`, { waitUntil: 'commit' });
       for (const testId of prerenderedPage.taps) await shown(page.getByTestId(testId)).click();
       // Away from anything that answers a hover.
       await page.mouse.move(size.width - 1, size.height - 1);

@@ -2,11 +2,13 @@
 //
 // Expo's export (tree shaking on), then two finishing steps on its output:
 // - the start screen, as the app itself first renders it, and hidden behind it the home screen and
-//   each guide (react-navigation's `preload`) are written into index.html, above the app's root,
-//   so that the browser paints the start screen before the scripts have run and "Get Started"
-//   and the cards show their pages at once (web_export/prerendered_pages.mjs); the app draws the page
-//   shown beneath them, then removes them and answers what was kept meanwhile
-//   (web_export/early_tap_script.mjs, src/platform/early_start.web.ts);
+//   each guide (react-navigation's `preload`) are written above the app's root into one page per
+//   address (index.html, home/index.html, guides/<key>/index.html, and 404.html), each with its
+//   own page shown and its own head, so that the browser paints the address's page before the
+//   scripts have run and "Get Started" and the cards show their pages at once
+//   (web_export/prerendered_pages.mjs); the app draws the page shown beneath them, then removes
+//   them and answers what was kept meanwhile (web_export/early_tap_script.mjs,
+//   src/platform/early_start.web.ts);
 // - every script asks the browser to compile all of its functions while it loads, rather than
 //   each one on its first call (which is what made the first tap on each screen slow);
 // - the main script initialises its modules in slices, yielding to the browser in between, in
@@ -30,8 +32,10 @@ import {
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
+import { NOT_FOUND_PAGE } from './web_export/page_files.mjs';
 import { releaseEnv } from './web_export/release.mjs';
 import { installModuleRecorder, recordingSource, slicedStart } from './web_export/sliced_start.mjs';
+import { siteOrigin } from './web_export/site_origin.mjs';
 import { WAIT_FEEDBACK_CSS, waitFeedbackScript } from './web_export/wait_feedback_script.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +52,8 @@ export { PRERENDERED_ATTRIBUTE };
 
 export function exportWeb(outputDir, env = {}) {
   checkSettings({ ...process.env, ...env });
+  // Refused before Expo runs, not after.
+  pageOrigin({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
@@ -68,22 +74,82 @@ export function exportWeb(outputDir, env = {}) {
   if (result.error) throw result.error;
   if (result.status !== 0)
     throw new Error(`expo export --platform web ended with ${result.status}`);
-  return finishWebExport(outputDir);
+  return finishWebExport(outputDir, { ...process.env, ...env });
 }
 
-async function finishWebExport(dir) {
+async function finishWebExport(dir, env) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${indexFile} is already finished`);
-  const { drawn, css, fontCss, moduleOrder } = await renderStartScreen(dir, html);
-  const markup = composePrerenderedPages(drawn, { route: 'Start' });
-  fs.writeFileSync(indexFile, withStartScreen(html, markup, css, fontCss, laterScreens(dir)));
+  const origin = pageOrigin(env);
+  const { prerendered, css, fontCss, moduleOrder } = await renderStartScreen(dir, html);
+  const laterScreensSrc = laterScreens(dir);
+  for (const page of addressPages(prerendered.pages)) {
+    const markup = composePrerenderedPages(
+      { shell: prerendered.shell, pages: page.pages },
+      page.shown,
+    );
+    const file = path.join(dir, ...page.file.split('/'));
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const body = withStartScreen(html, markup, css, fontCss, laterScreensSrc);
+    fs.writeFileSync(file, withPageHead(body, page.head, origin));
+  }
   for (const file of scripts(dir)) {
     const source = fs.readFileSync(file, 'utf8');
     fs.writeFileSync(file, COMPILE_HINT + slicedStart(source, moduleOrder));
   }
   declareFontFaces(dir);
   await finishDelivery(dir);
+}
+
+function pageOrigin(env) {
+  const release = releaseEnv(env).EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
+  return siteOrigin(env.BALLOTRY_WEB_ORIGIN, { release });
+}
+
+/**
+ * The export's pages: one per address, at the file a static host serves for it, each with its
+ * own page in front; a guide's has home beneath it. Start is the way in only at `/`, so the
+ * other pages leave it out. An unknown address is answered with the start screen (`404.html`).
+ */
+function addressPages(pages) {
+  const start = pages.find((page) => page.route === 'Start');
+  const later = pages.filter((page) => page !== start);
+  const toStart = { shown: { route: 'Start' }, pages, head: start.head };
+  return [
+    { file: 'index.html', ...toStart, head: { ...start.head, canonical: true } },
+    { file: NOT_FOUND_PAGE, ...toStart, head: { ...start.head, canonical: false } },
+    ...later.map((page) => {
+      if (!/^\/([a-z]+\/)+$/.test(page.head.path))
+        throw new Error(`Not a page's address: ${page.head.path}`);
+      return {
+        file: `${page.head.path.slice(1)}index.html`,
+        shown: { route: page.route, guide: page.guide },
+        pages: later,
+        head: { ...page.head, canonical: true },
+      };
+    }),
+  ];
+}
+
+const escapeText = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
+
+/**
+ * The page's own title, description, and canonical link (its one address on the site); the
+ * answer to an unknown address has none and is kept out of search results.
+ */
+function withPageHead(html, head, origin) {
+  const title = /<title>[^<]*<\/title>/;
+  if (!title.test(html)) throw new Error('index.html has no title');
+  const tail = head.canonical
+    ? `<link rel="canonical" href="${escapeText(origin + head.path)}" />`
+    : '<meta name="robots" content="noindex" />';
+  return html.replace(
+    title,
+    `<title>${escapeText(head.title)}</title>` +
+      `<meta name="description" content="${escapeText(head.description)}" />${tail}`,
+  );
 }
 
 function laterScreens(dir) {
@@ -195,7 +261,7 @@ async function renderStartScreen(dir, html) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     };
-    const drawn = await prerenderPages(document, waitFor);
+    const prerendered = await prerenderPages(document, waitFor);
     const rules = (id) => [...(document.getElementById(id)?.sheet?.cssRules ?? [])];
     const sheet = rules(STYLE_SHEET_ID);
     if (sheet.length === 0) throw new Error(`No #${STYLE_SHEET_ID} style sheet`);
@@ -210,7 +276,7 @@ async function renderStartScreen(dir, html) {
         return family !== undefined && !textFonts.includes(family);
       })
       .join('\n');
-    return { drawn, css, fontCss, moduleOrder };
+    return { prerendered, css, fontCss, moduleOrder };
   } finally {
     dom.window.close();
   }
@@ -219,7 +285,7 @@ async function renderStartScreen(dir, html) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
   exportWeb(outputDir).then(
-    () => console.log(`Start screen pre-rendered into ${path.join(outputDir, 'index.html')}`),
+    () => console.log(`Pages pre-rendered into ${outputDir}: one per address, and 404.html`),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

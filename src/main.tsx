@@ -5,10 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/app_navigator';
+import { firstPages } from './navigation/first_pages';
 import { prepareScreens, whenScreensLoaded } from './navigation/later_screen_routes';
+import { stateOfPages } from './navigation/page_addresses';
 import type { ParamList } from './navigation/param_list';
 import { TransitionShield } from './navigation/transition_shield';
-import { useLastBackHandler } from './navigation/use_last_back_handler';
+import { usePageHistory } from './navigation/use_page_history';
 import { adClient } from './platform/ads/ad_client_provider';
 import { afterNextPaint } from './platform/after_next_paint';
 import { dropConsoleNoise } from './platform/drop_console_noise';
@@ -20,22 +22,23 @@ import { loadFonts } from './theme/load_fonts';
 import { usePrerenderedHandOver } from './view/common/prerender_hand_over';
 import { PagesBeneathLayers } from './view/common/pages_beneath_layers';
 
-const APP_TITLE = 'Ballotry';
 const theme = buildAppTheme();
 
-const documentTitle = { formatter: () => APP_TITLE };
-// The app has no links into its pages. Saying so outright also spares every page change the
-// work of building a link for each page in the stack.
+// In a browser the page's title follows the page in front (navigation/use_page_history.web.ts),
+// as the exported page for each address has it.
+const documentTitle = { enabled: false };
+// Each page has its address in a browser (navigation/page_addresses.ts), but the history entries
+// have one owner, the back action (platform/back_action.web.ts), which also keeps the exit
+// guard's floor entry beneath the bottom page; react-navigation's own history (`useLinking`)
+// would be a second one, so it stays off.
 const linking = { enabled: false, prefixes: [] };
 
 export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
-  // On the web the app starts beneath the pre-rendered pages, on the one they show, and
-  // follows them until it mounts over them (prerender_hand_over.ts).
-  const [firstRoute] = useState<keyof ParamList>(() =>
-    (prerenderedPage()?.route ?? 'Start') === 'Start' ? 'Start' : 'Home',
-  );
+  // On the web the app starts beneath the pre-rendered pages, on the one they show (else on its
+  // address's page), and follows them until it mounts over them (prerender_hand_over.ts).
+  const [firstState] = useState(() => stateOfPages(firstPages()));
   usePrerenderedHandOver(navigation);
   // The start screen is drawn first; what comes after it is loaded once it is on screen.
   useEffect(() => {
@@ -53,14 +56,19 @@ export function MyApp() {
   // Once the app has mounted.
   useEffect(registerServiceWorker, []);
 
-  useLastBackHandler(navigation);
+  usePageHistory(navigation);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <PagesBeneathLayers>
-          <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
-            <AppNavigator firstRoute={firstRoute} />
+          <NavigationContainer
+            ref={navigation}
+            initialState={firstState}
+            documentTitle={documentTitle}
+            linking={linking}
+          >
+            <AppNavigator firstRoute={firstState.routes[0].name as keyof ParamList} />
           </NavigationContainer>
           <TransitionShield navigation={navigation} />
           <FullScreenHost />

@@ -1,11 +1,10 @@
 // The inline script in the exported page's head that answers the pre-rendered pages until the app takes
 // the page over (src/platform/early_start_contract.js). "Get Started" shows the pre-rendered home
 // screen, a guide's card its pre-rendered guide, a guide's back arrow and the browser's Back the page
-// before; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
+// before (and Forward the guide again), each at its address; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
 // state it keeps is what the app follows and answers once it runs (early_start.web.ts). The
 // pre-rendered buttons show the pressed feedback of `:active`.
 import {
-  BACK_GUARD_KEY,
   CARD_TEST_ID_PREFIX,
   DETAILS_BACK_TEST_ID,
   PRERENDERED_GUIDE_ATTRIBUTE,
@@ -16,6 +15,8 @@ import {
   GUIDE_BUTTON_TEST_ID,
   GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
+  PAGE_ENTRY_KEY,
+  PAGE_PATH_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
   WAIT_GLOBAL,
 } from '../../src/platform/early_start_contract.js';
@@ -49,7 +50,8 @@ export function earlyTapScript(laterScreensSrc) {
     stateGlobal: EARLY_STATE_GLOBAL,
     changeEvent: EARLY_CHANGE_EVENT,
     tapEvent: EARLY_TAP_EVENT,
-    guardKey: BACK_GUARD_KEY,
+    entryKey: PAGE_ENTRY_KEY,
+    pagePath: PAGE_PATH_ATTRIBUTE,
     wait: WAIT_GLOBAL,
     laterScreens: laterScreensSrc,
   };
@@ -62,10 +64,12 @@ export function earlyTapScript(laterScreensSrc) {
  * - `route`, `guide`: the pre-rendered page on screen ("Start", "Home", or "Details" and a guide key);
  * - `asked`: what the page could not answer itself: "menu", "exit" (Back on the home screen),
  *   "others" (the further-information card), "guide-link" (a guide's button), or null;
- * - `taps`: the test ids of the taps that lead to the page shown and to what was asked there,
- *   made again on the page loaded afresh after a newer deploy (wait_feedback_script.mjs);
- * - `pressing`: a pointer is down on the pre-rendered pages; `guardLaid`: the history entry that keeps
- *   Back in the page was laid by this script.
+ * - `taps`: the test id of the tap that asked it, made again on the page loaded afresh after a
+ *   newer deploy (wait_feedback_script.mjs); the page itself is kept by its address;
+ * - `pressing`: a pointer is down on the pre-rendered pages.
+ * The history entries are laid and moved as the app's own are (src/platform/back_action.web.ts):
+ * a floor beneath the bottom page, then one entry per page at its address (`data-page-path` of
+ * the page's root), each carrying its place; the app adopts them as they are when it mounts.
  */
 function prerenderedPages(c) {
   let state = (window[c.stateGlobal] = {
@@ -74,11 +78,8 @@ function prerenderedPages(c) {
     asked: null,
     taps: [],
     pressing: false,
-    guardLaid: false,
   });
   let leaving = false;
-  // The taps that lead to the page shown, without what was asked there.
-  let tapsToPage = [];
   let kept = ['getStarted', 'menu', 'back', 'guideButton']
     .map(function (name) {
       return '[data-testid="' + c[name] + '"]';
@@ -99,6 +100,10 @@ function prerenderedPages(c) {
     let root = drawn();
     return root ? Array.prototype.slice.call(root.querySelectorAll('[' + c.route + ']')) : [];
   }
+  function pathOf(element) {
+    let own = element && element.querySelector('[' + c.pagePath + ']');
+    return own ? own.getAttribute(c.pagePath) : null;
+  }
   // Laid out but unseen, so that showing it later only paints it.
   function show(element, shown) {
     element.style.display = 'flex';
@@ -111,7 +116,7 @@ function prerenderedPages(c) {
   }
   function go(route, guide) {
     let to = page(route, guide);
-    if (!to) return;
+    if (!to) return false;
     pages().forEach(function (element) {
       if (
         element !== to &&
@@ -125,9 +130,9 @@ function prerenderedPages(c) {
     state.route = route;
     state.guide = guide || null;
     state.asked = null;
-    if (route === 'Home') tapsToPage = [c.getStarted];
-    state.taps = tapsToPage;
+    state.taps = [];
     prepareNear(route);
+    return true;
   }
   // The pages one tap away from `route`, laid out unseen once it is painted.
   function prepareNear(route) {
@@ -141,20 +146,52 @@ function prerenderedPages(c) {
       }, 0);
     });
   }
-  function isGuard(entry) {
-    return typeof entry === 'object' && entry !== null && c.guardKey in entry;
+
+  function place() {
+    let entry = history.state;
+    let at = typeof entry === 'object' && entry !== null ? entry[c.entryKey] : null;
+    return typeof at === 'number' ? at : null;
   }
-  function layGuard() {
-    if (isGuard(history.state)) return;
-    let entry = {};
-    entry[c.guardKey] = true;
-    history.pushState(entry, '');
-    state.guardLaid = true;
+  function entry(at) {
+    let value = {};
+    value[c.entryKey] = at;
+    return value;
+  }
+  function address(path) {
+    return path + location.search;
+  }
+  // The addresses of the stack's pages, bottom first: a guide has home beneath it.
+  function stackPaths() {
+    let front = pathOf(page(state.route, state.guide));
+    if (state.route !== 'Details') return front ? [front] : [];
+    let home = pathOf(page('Home'));
+    return home && front ? [home, front] : [];
+  }
+  function laid() {
+    return (place() || 0) >= 1;
+  }
+  // Chrome's Back skips entries pushed before the page had a user activation: they are laid at
+  // the first one, as the app does.
+  function layEntries() {
+    let paths = stackPaths();
+    if (laid() || paths.length === 0) return;
+    history.replaceState(entry(0), '', address(paths[0]));
+    paths.forEach(function (path, index) {
+      history.pushState(entry(index + 1), '', address(path));
+    });
+  }
+  // The front page changed by a tap: its address replaces the entry's, or (a guide opened) is
+  // pushed above it.
+  function showAddress(pushed) {
+    let paths = stackPaths();
+    let path = paths[paths.length - 1];
+    if (!path) return;
+    if (!laid()) history.replaceState(history.state, '', address(path));
+    else if (pushed) history.pushState(entry(paths.length), '', address(path));
+    else history.replaceState(entry(paths.length), '', address(path));
   }
 
-  // A reload on top of the guard: the entry beneath belongs to the page as it was before.
-  if (isGuard(history.state)) history.replaceState(null, '');
-  // The page the markup shows first (any page of the site may show any of them), and once it is
+  // The page the markup shows first (each address's page shows its own), and once it is
   // painted, the pages one tap away laid out.
   addEventListener('DOMContentLoaded', function () {
     const first = pages().find(function (element) {
@@ -167,8 +204,6 @@ function prerenderedPages(c) {
     prepareNear(state.route);
   });
 
-  // Chrome's Back skips entries pushed before the page had a user activation: the guard is laid
-  // at the first one, as the app does.
   ['pointerdown', 'keydown', 'touchstart'].forEach(function (type) {
     addEventListener(
       type,
@@ -176,7 +211,7 @@ function prerenderedPages(c) {
         if (!drawn()) return;
         if (type === 'pointerdown') state.pressing = true;
         leaving = false;
-        layGuard();
+        layEntries();
       },
       true,
     );
@@ -219,21 +254,28 @@ function prerenderedPages(c) {
     );
   });
 
-  addEventListener('popstate', function (event) {
-    if (!drawn() || isGuard(event.state)) return;
-    if (leaving || state.route === 'Start') {
-      // The start screen does not ask: Back leaves, passing the page's own entry.
+  addEventListener('popstate', function () {
+    let at = place();
+    if (!drawn() || at === null) return;
+    if (leaving || (at === 0 && state.route === 'Start')) {
+      // The start screen does not ask: Back leaves, passing the page's own entries.
       leaving = true;
       history.back();
       return;
     }
-    if (state.route === 'Details') go('Home');
-    // Back opens the exit dialog, or closes what is open over the home screen.
-    else state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
-    state.taps = tapsToPage;
-    let entry = {};
-    entry[c.guardKey] = true;
-    history.pushState(entry, '');
+    if (at === 0) {
+      // Back on the home screen opens the exit dialog, or closes what is open over it.
+      state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
+      state.taps = [];
+      history.pushState(entry(1), '', address(stackPaths()[0]));
+    } else if (at === 1 && state.route === 'Details') go('Home');
+    else if (at === 2 && state.route === 'Home') {
+      // Forward onto a guide's entry: the guide whose address it is.
+      let guide = pages().find(function (element) {
+        return element.getAttribute(c.route) === 'Details' && pathOf(element) === location.pathname;
+      });
+      if (guide) go('Details', guide.getAttribute(c.guide));
+    }
     changed();
   });
 
@@ -246,21 +288,25 @@ function prerenderedPages(c) {
       event.preventDefault();
       let id = target.getAttribute('data-testid');
       if (id === c.getStarted) {
-        go('Home');
+        if (go('Home')) showAddress(false);
         let link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
         link.href = c.laterScreens;
         document.head.appendChild(link);
-      } else if (id === c.back) go('Home');
-      else if (id === c.menu) state.asked = 'menu';
+      } else if (id === c.back) {
+        // Back to the home screen's entry, as the back arrow's pop does in the app.
+        if (go('Home')) {
+          if (place() === 2) history.back();
+          else showAddress(false);
+        }
+      } else if (id === c.menu) state.asked = 'menu';
       else if (id === c.guideButton) state.asked = 'guide-link';
       else if (target.hasAttribute(c.cardGuide)) {
-        tapsToPage = [c.getStarted, id];
-        go('Details', target.getAttribute(c.cardGuide));
+        if (go('Details', target.getAttribute(c.cardGuide))) showAddress(true);
       } else state.asked = 'others';
       if (state.asked !== null) {
-        state.taps = tapsToPage.concat(id);
+        state.taps = [id];
         // What only the app can show waits for it: progress, then the alert with "Try again".
         if (window[c.wait]) window[c.wait].asked();
       }

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FONT_STYLE_ID } from '../../src/platform/early_start_contract.js';
+import { pageFiles } from './page_files.mjs';
 
 const FAMILY = 'FiraSans';
 const FACE_FILE = /^fira_sans_(\d00)\.[0-9a-f]+\.woff2$/;
@@ -33,7 +34,7 @@ const weightValue = (value) => ({ bold: '700', normal: '400' })[value] ?? value;
  */
 function prerenderedWeights(html) {
   const css = DRAWN_STYLE.exec(html)?.[1];
-  if (css === undefined) throw new Error('index.html has no pre-rendered screen style sheet');
+  if (css === undefined) throw new Error('A page has no pre-rendered screen style sheet');
   const usesFamily = (text) => new RegExp(`font-family:[^;]*\\b${FAMILY}\\b`).test(text);
   const families = new Set();
   const weightOf = new Map();
@@ -56,7 +57,10 @@ function prerenderedWeights(html) {
 }
 
 export function declareFontFaces(dir) {
-  const indexFile = path.join(dir, 'index.html');
+  for (const file of pageFiles(dir)) declarePageFontFaces(dir, file);
+}
+
+function declarePageFontFaces(dir, indexFile) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const faces = faceFiles(dir);
   if (faces.size === 0) throw new Error(`No Fira Sans faces in ${dir}`);
@@ -75,6 +79,6 @@ export function declareFontFaces(dir) {
     .join('\n');
   // First in the head, so that the faces are asked for ahead of the app's script.
   const head = `${preloads.join('')}<style id="${FONT_STYLE_ID}">${rules}</style>`;
-  if (!/<head>/.test(html)) throw new Error('index.html has no head');
+  if (!/<head>/.test(html)) throw new Error(`${indexFile} has no head`);
   fs.writeFileSync(indexFile, html.replace(/<head>/, `<head>${head}`));
 }

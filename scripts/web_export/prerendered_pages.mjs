@@ -10,6 +10,9 @@ import {
   GET_STARTED_TEST_ID,
   GUIDE_DATA_KEY,
   MENU_BUTTON_TEST_ID,
+  PAGE_DESCRIPTION_ATTRIBUTE,
+  PAGE_PATH_ATTRIBUTE,
+  PAGE_TITLE_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
 } from '../../src/platform/early_start_contract.js';
 
@@ -34,7 +37,7 @@ export const PRERENDERED_PAGES_CSS =
  * Waits, in the simulated page, for the start screen and the home screen behind it, takes their
  * markup, taps "Get Started" and waits for every guide's page behind the home screen. Returns the
  * stack's frame (`shell`, markup with one place for the pages) and each page's markup, with its
- * route and, for a guide, its key.
+ * route, for a guide its key, and its head (`path`, `title`, `description`).
  */
 export async function prerenderPages(document, waitFor) {
   const root = document.getElementById('root');
@@ -46,8 +49,8 @@ export async function prerenderPages(document, waitFor) {
   const home = stackPage(root.querySelector(MENU_BUTTON), start);
   const stack = start.parentElement;
   const pages = [
-    { route: 'Start', html: marked(start, 'Start') },
-    { route: 'Home', html: marked(home, 'Home') },
+    { route: 'Start', html: marked(start, 'Start'), head: pageHead(start) },
+    { route: 'Home', html: marked(home, 'Home'), head: pageHead(home) },
   ];
   const guides = [...root.querySelectorAll(GUIDE_CARD)].map((card) =>
     card.getAttribute(`data-${GUIDE_DATA_KEY}`),
@@ -73,7 +76,7 @@ export async function prerenderPages(document, waitFor) {
     const element = stackPage(detailsPage(guide), stack.querySelector(MENU_BUTTON));
     if (element.parentElement !== stack) throw new Error(`The guide ${guide} is not in the stack`);
     const html = marked(element, 'Details', guide);
-    pages.push({ route: 'Details', guide, html });
+    pages.push({ route: 'Details', guide, html, head: pageHead(element) });
   }
   return { shell: frame.innerHTML, pages };
 }
@@ -91,6 +94,20 @@ export function composePrerenderedPages({ shell, pages }, shown) {
     throw new Error(`No pre-rendered page ${JSON.stringify(shown)}`);
   }
   return shell.replace(PAGES_PLACE, markup.join(''));
+}
+
+/** The page's address, document title and description, as its root view carries them. */
+function pageHead(element) {
+  const root = element.querySelector(`[${PAGE_PATH_ATTRIBUTE}]`);
+  const head = {
+    path: root?.getAttribute(PAGE_PATH_ATTRIBUTE),
+    title: root?.getAttribute(PAGE_TITLE_ATTRIBUTE),
+    description: root?.getAttribute(PAGE_DESCRIPTION_ATTRIBUTE),
+  };
+  if (!head.path || !head.title || !head.description) {
+    throw new Error('A pre-rendered page has no address, title or description');
+  }
+  return head;
 }
 
 function marked(element, route, guide) {

@@ -18,6 +18,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 
 import { HEADERS_FILE, headersFile } from './headers_file.mjs';
+import { pageFiles } from './page_files.mjs';
 
 // Nothing in the app needs a referrer, and the links it opens carry none (noreferrer).
 export const SECURITY_HEADERS = {
@@ -75,20 +76,32 @@ export function policyText(directives, { forMeta = false } = {}) {
 
 const escapeAttribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-/** Writes the policy into index.html's head and, with the other headers, into `_headers`. */
+/**
+ * Writes each page's policy, for its own inline contents, into its head, and into `_headers`,
+ * with the other headers, one policy that allows every page's: the file's rules for one address
+ * are merged with those for all, and two policies would both apply, so the header is one for
+ * every address. A browser applies both the header and the page's tag, so each page runs under
+ * its own.
+ */
 export function writeSecurityPolicy(dir) {
-  const indexFile = path.join(dir, 'index.html');
-  const html = fs.readFileSync(indexFile, 'utf8');
-  if (META_TAG.test(html)) throw new Error(`${indexFile} already has its policy`);
-  if (!/<head>/.test(html)) throw new Error(`${indexFile} has no head`);
-  const directives = policyDirectives(inlineContents(html));
-  // Before every element it governs: a <meta> policy applies only to what follows it.
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
-    policyText(directives, { forMeta: true }),
-  )}" />`;
-  fs.writeFileSync(indexFile, html.replace(/<head>/, `<head>${meta}`));
+  const everyPage = { scripts: [], styles: [], styleAttributes: [] };
+  for (const indexFile of pageFiles(dir)) {
+    const html = fs.readFileSync(indexFile, 'utf8');
+    if (META_TAG.test(html)) throw new Error(`${indexFile} already has its policy`);
+    if (!/<head>/.test(html)) throw new Error(`${indexFile} has no head`);
+    const contents = inlineContents(html);
+    for (const kind of Object.keys(everyPage)) everyPage[kind].push(...contents[kind]);
+    // Before every element it governs: a <meta> policy applies only to what follows it.
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
+      policyText(policyDirectives(contents), { forMeta: true }),
+    )}" />`;
+    fs.writeFileSync(indexFile, html.replace(/<head>/, `<head>${meta}`));
+  }
   fs.writeFileSync(
     path.join(dir, HEADERS_FILE),
-    headersFile({ 'Content-Security-Policy': policyText(directives), ...SECURITY_HEADERS }),
+    headersFile({
+      'Content-Security-Policy': policyText(policyDirectives(everyPage)),
+      ...SECURITY_HEADERS,
+    }),
   );
 }

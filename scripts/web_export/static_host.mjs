@@ -3,8 +3,10 @@
 // - files whose names carry a content hash cached for a year, unchanged; everything else (the
 //   page, the manifest, the service worker, the icons) asked after again on every use, with an
 //   ETag, so that a file that has not changed is answered with 304;
-// - no single-page fallback: an address that names no file is a 404, as on a host that is not
-//   told otherwise; which page an address gets is the export's business;
+// - no single-page fallback: each address's page is a file of its own (`home/index.html` for
+//   `/home/`), and an address that names no page is answered, with status 404, with the
+//   export's `404.html`, as Netlify, Cloudflare Pages and GitHub Pages answer it (a missing file
+//   with a plain 404);
 // - with the headers that the export's `_headers` file gives each address (its security policy
 //   and headers), as the hosts that read that file do; the file itself is not served.
 import fs from 'node:fs';
@@ -13,6 +15,7 @@ import path from 'node:path';
 import sirv from 'sirv';
 
 import { HEADERS_FILE, readHeadersFile } from './headers_file.mjs';
+import { NOT_FOUND_PAGE } from './page_files.mjs';
 
 // Where sirv's own types lack a charset or a type; its text/html has the charset already.
 const CONTENT_TYPES = {
@@ -68,11 +71,28 @@ export function staticHost(folder) {
   const root = path.resolve(folder);
   const headersFor = headersRules(root);
 
-  function notFound(_request, response) {
+  function notFound(request, response) {
     // Only a file is cached; a 404 is asked after again.
     response.removeHeader('Cache-Control');
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end('Not found\n');
+    let page = null;
+    // An address of a page (its last part names no file type) gets the page; a missing file a
+    // plain answer.
+    const pagePath = !/\.[^/]*$/.test((request.url ?? '/').split(/[?#]/)[0]);
+    try {
+      if (pagePath) page = fs.readFileSync(path.join(root, NOT_FOUND_PAGE));
+    } catch {
+      // An export without one: a plain answer.
+    }
+    if (page === null) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found\n');
+      return;
+    }
+    response.writeHead(404, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': page.length,
+    });
+    response.end(request.method === 'HEAD' ? undefined : page);
   }
 
   // sirv's dev mode looks each file up on the request, so a new export written under a running

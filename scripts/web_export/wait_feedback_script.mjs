@@ -7,8 +7,8 @@
 // - "Try again" runs `retry`, which the script loader sets and the app replaces once it waits
 //   for its later code;
 // - `reload(file)` loads the current version of the page, once for a file found gone (a newer
-//   deploy), keeping the taps that led to the pre-rendered page shown and to what was asked there;
-//   `resume()`, run once the pre-rendered screens are parsed, makes them again on the new page.
+//   deploy), at the same address, keeping the tap that asked what the pre-rendered page could
+//   not show; `resume()`, run once the pre-rendered screens are parsed, makes it again there.
 // Both go with the pre-rendered screens: the app's own pages answer waits themselves.
 import {
   EARLY_STATE_GLOBAL,

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pageFiles } from './page_files.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -47,11 +49,12 @@ export function writeWebManifest(dir) {
   };
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 
-  const indexFile = path.join(dir, 'index.html');
-  const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${indexFile} has no head`);
   const links =
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
     `<meta name="theme-color" content="${THEME_COLOR}" />`;
-  fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  for (const indexFile of pageFiles(dir)) {
+    const html = fs.readFileSync(indexFile, 'utf8');
+    if (!html.includes('</head>')) throw new Error(`${indexFile} has no head`);
+    fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  }
 }

@@ -192,7 +192,7 @@ test('code that fails once is asked for again at once, in silence: no message, n
   }
 });
 
-test('"Try again" that finds the file gone loads the current page, to open the home screen there', async () => {
+test('"Try again" that finds the file gone loads the current page again, which its address keeps', async () => {
   const { routes, events, code } = setUp();
   deploy.fileIsGone.mockResolvedValue(true);
   render(<routes.HomeRoute {...home} />);
@@ -200,7 +200,8 @@ test('"Try again" that finds the file gone loads the current page, to open the h
   await act(async () => code[1].reject(offline));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await act(async () => undefined);
-  expect(deploy.loadNewVersion).toHaveBeenCalledWith('/js/later-1a2b.js', ['get-started']);
+  // No tap to make again: the page loaded afresh is the one at the same address.
+  expect(deploy.loadNewVersion).toHaveBeenCalledWith('/js/later-1a2b.js', []);
   expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(2);
 
   // The page was loaded afresh for this file already: asked for again instead.

@@ -9,7 +9,6 @@ import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createCodeLoad, type CodeLoad } from './code_load';
 import { afterNextPaint } from '../platform/after_next_paint';
-import { GET_STARTED_TEST_ID } from '../platform/early_start_contract';
 import {
   earlyTapsKept,
   retryFromPrerenderedScreens,
@@ -22,10 +21,9 @@ import type { ScreenProps } from './param_list';
 
 export type Screens = typeof import('./later_screens');
 
-// The tap on the pre-rendered screens that leads to the home screen, made again after a reload. Only the
-// home screen opens a guide, and both are in the same file: a page of the app that waits for
-// that file is the home screen.
-const TAPS_TO_HOME = [GET_STARTED_TEST_ID];
+// A page of the app that waits for the file is kept by its address when the page is loaded
+// again: no tap needs to be made again to reach it.
+const NO_TAPS: readonly string[] = [];
 
 export function deferredRoutes(
   loadScreens: (attempt: number) => Promise<Screens>,
@@ -51,9 +49,7 @@ export function deferredRoutes(
     // A page opened after a failed attempt asks again before it is first painted.
     useLayoutEffect(() => screens.request(), []);
     if (state.status === 'loaded') return children(state.value);
-    return (
-      <LateScreen failed={state.status === 'failed'} onRetry={() => void retry(TAPS_TO_HOME)} />
-    );
+    return <LateScreen failed={state.status === 'failed'} onRetry={() => void retry(NO_TAPS)} />;
   }
 
   return {

@@ -1,4 +1,4 @@
-import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -12,12 +12,19 @@ export type PreloadTarget = {
 }[keyof ParamList];
 
 /**
- * True from the first time the screen is in front, and from then on. A screen preloaded before
- * it is opened (react-navigation's `preload`) starts its work, and with it its ads, only once
- * it is opened.
+ * True from the first time the screen is in front or in the stack, and from then on. A screen
+ * preloaded before it is opened (react-navigation's `preload`) starts its work, and with it its
+ * ads, only once it is opened; the home screen beneath a guide opened at its own address is
+ * opened with it.
  */
 export function useOpened(): boolean {
-  return useEverTrue(useIsFocused());
+  const focused = useIsFocused();
+  const { key } = useRoute();
+  const inStack =
+    useNavigation()
+      .getState()
+      ?.routes.some((route) => route.key === key) ?? false;
+  return useEverTrue(focused || inStack);
 }
 
 /**

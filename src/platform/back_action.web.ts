@@ -1,47 +1,92 @@
-// The back action in a browser: its Back button. The app keeps one history entry of its own on
-// top, so that Back lands on the app's entry beneath it as a popstate instead of leaving the
-// page. Handlers are asked newest first; one that takes the action gets the entry laid again,
-// and when none takes it the app is left for the page before it.
+// The back action in a browser (its Back button), and the one owner of the app's history
+// entries. Each page of the stack has an entry at its address, above a floor: the entry the page
+// was opened on, kept beneath the bottom page so that Back there lands in the page as a popstate
+// instead of leaving it. Each entry carries its place (early_start_contract.js): 0 the floor, n
+// the stack's n-th page; so a reload, which keeps the entries, keeps the place too.
+// - Back onto an entry beneath the front page: handlers are asked newest first (an open layer, the
+//   home screen's exit guard); one that takes it gets the entries above laid again. Otherwise the
+//   stack pops to that entry's page, keeping the entries above for Forward; on the floor, with no
+//   page to pop, the app is left for the page before it.
+// - Forward onto an entry above the front page opens the page at its address.
+// - The app's own page changes move the entries with them: a push lays one, a replace changes the
+//   address, a pop (the back arrow) goes back to the page's entry.
+// The pre-rendered pages' early script lays and answers the same entries until the app mounts.
 
-import { BACK_GUARD_KEY } from './early_start_contract';
-import { earlyGuardLaid, prerenderedPage } from './early_start';
+import { PAGE_ENTRY_KEY } from './early_start_contract';
+import { prerenderedPage } from './early_start';
 
 export type BackSubscription = { remove(): void };
 
-/**
- * The pre-rendered pages: while one is shown it answers
- * Back itself, and the guard entry it laid is the app's too.
- */
-type PrerenderedPages = { shown(): boolean; guardLaid(): boolean };
+/** What the history asks of the app's page stack. */
+export type PageStack = {
+  /** Pops the stack down to its first `count` pages. */
+  popTo(count: number): void;
+  /** Opens the pages of the address `path`, above those of the stack (Forward). */
+  open(path: string): void;
+};
 
-const NO_DRAWN_PAGES: PrerenderedPages = { shown: () => false, guardLaid: () => false };
+/** The pages pre-rendered into the web page: while one is shown, it answers Back itself. */
+type PrerenderedPages = { shown(): boolean };
+
+const NO_PRERENDERED_PAGES: PrerenderedPages = { shown: () => false };
 
 type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
+  location: Pick<Location, 'pathname' | 'search'>;
   navigator?: { userActivation?: { hasBeenActive: boolean } };
 };
 
-const GUARD_KEY = BACK_GUARD_KEY;
 // Events that give the page user activation. Chrome's Back button skips entries pushed before
-// the page had any, so the entry is laid at the first of these rather than at load.
+// the page had any, so the entries are laid at the first of these rather than at load.
 const ACTIVATIONS = ['pointerdown', 'keydown', 'touchstart'] as const;
 
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && GUARD_KEY in state;
+/** The place an entry's state gives, or null for an entry that is not one of the app's. */
+export function entryPlace(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null || !(PAGE_ENTRY_KEY in state)) return null;
+  const place = (state as Record<string, unknown>)[PAGE_ENTRY_KEY];
+  return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : null;
 }
 
-/** One browser window's back action; exported for tests, the app uses the module's own. */
+/** One browser window's back action and page entries; exported for tests. */
 export function createBrowserBackAction(
   host: BrowserWindow | undefined,
-  drawn: PrerenderedPages = NO_DRAWN_PAGES,
+  prerendered: PrerenderedPages = NO_PRERENDERED_PAGES,
 ) {
   const handlers: { ask: () => boolean }[] = [];
   let installed = false;
+  let activated = false;
   // Set while going back out of the app: the app's own entries passed on the way are not
   // back actions to ask about.
   let leaving = false;
+  // The stack's pages' addresses, bottom first, as the app last gave them.
+  let paths: string[] = [];
+  let stack: PageStack | null = null;
+  // The place that a traversal of the app's own (after a pop) is on its way to.
+  let awaited: number | null = null;
 
-  function layGuard(): void {
-    host?.history.pushState({ [GUARD_KEY]: true }, '');
+  const place = () => (host ? entryPlace(host.history.state) : null);
+  const entry = (at: number) => ({ [PAGE_ENTRY_KEY]: at });
+  // The query (the ad sandbox's outcomes) stays with every page; a fragment does not.
+  const address = (path: string) => `${path}${host?.location.search ?? ''}`;
+
+  function push(from: number): void {
+    for (let at = from + 1; at <= paths.length; at += 1) {
+      host?.history.pushState(entry(at), '', address(paths[at - 1]));
+    }
+  }
+
+  function showAddress(at: number): void {
+    const path = paths[at - 1];
+    if (host && path !== undefined && host.location.pathname !== path) {
+      host.history.replaceState(entry(at), '', address(path));
+    }
+  }
+
+  /** The floor and an entry per page, once the page has had a user activation. */
+  function layEntries(): void {
+    if (!host || paths.length === 0 || prerendered.shown()) return;
+    if ((place() ?? 0) >= 1) return;
+    host.history.replaceState(entry(0), '', address(paths[0]));
+    push(0);
   }
 
   function leave(): void {
@@ -50,24 +95,73 @@ export function createBrowserBackAction(
   }
 
   function takenByHandler(): boolean {
-    for (const entry of [...handlers].reverse()) {
-      if (handlers.includes(entry) && entry.ask()) return true;
+    for (const handler of [...handlers].reverse()) {
+      if (handlers.includes(handler) && handler.ask()) return true;
     }
     return false;
   }
 
-  function onPopState(event: PopStateEvent): void {
-    // Arriving on the guard (Forward) is no back action; the pre-rendered page answers its own.
-    if (isGuard(event.state) || drawn.shown()) return;
-    if (leaving) leave();
-    else if (takenByHandler()) layGuard();
-    else leave();
+  function follow(next: readonly string[]): void {
+    paths = [...next];
+    install();
+    // While a traversal of the app's own is on its way, the entries are brought to the stack
+    // once it has arrived: a second one now would go past the page.
+    if (awaited === null) moveEntries();
+  }
+
+  function moveEntries(): void {
+    if (!host || paths.length === 0 || prerendered.shown()) return;
+    const at = place();
+    if (at === null || at === 0) {
+      // No entries laid yet: the one entry shows the front page's address.
+      if (activated) layEntries();
+      else if (host.location.pathname !== paths.at(-1)) {
+        host.history.replaceState(host.history.state, '', address(paths.at(-1)!));
+      }
+      return;
+    }
+    if (paths.length < at) {
+      awaited = paths.length;
+      host.history.go(paths.length - at);
+      return;
+    }
+    showAddress(at);
+    push(at);
+  }
+
+  function onPopState(): void {
+    if (prerendered.shown()) return;
+    const at = place();
+    if (awaited !== null) {
+      const expected = awaited;
+      awaited = null;
+      if (at === expected) {
+        // The stack may have changed again meanwhile.
+        moveEntries();
+        return;
+      }
+    }
+    if (leaving) {
+      leave();
+      return;
+    }
+    if (at === null) return;
+    if (at < paths.length) {
+      if (takenByHandler()) push(at);
+      else if (at >= 1 && stack !== null) {
+        paths = paths.slice(0, at);
+        stack.popTo(at);
+      } else leave();
+    } else if (at > paths.length && host) {
+      stack?.open(host.location.pathname);
+    } else showAddress(at);
   }
 
   function onActivation(): void {
     // An activation means the user is still here, so a leave that went nowhere has ended.
     leaving = false;
-    if (host && !isGuard(host.history.state)) layGuard();
+    activated = true;
+    layEntries();
   }
 
   function onPageShow(): void {
@@ -77,32 +171,33 @@ export function createBrowserBackAction(
   function install(): void {
     if (installed || !host) return;
     installed = true;
-    // A reload on top of the entry: the entry beneath belongs to the page as it was before, so
-    // this one becomes the app's entry and the guard is laid above it again.
-    if (isGuard(host.history.state) && !drawn.guardLaid()) host.history.replaceState(null, '');
     host.addEventListener('popstate', onPopState);
     host.addEventListener('pageshow', onPageShow);
     for (const type of ACTIVATIONS) {
       host.addEventListener(type, onActivation, { capture: true, passive: true });
     }
-    // The page may have been tapped before the app started (the start screen is pre-rendered
-    // into the page, ahead of the scripts); that activation counts, or Back would leave at once.
-    if (host.navigator?.userActivation?.hasBeenActive) onActivation();
+    // The page may have been tapped before the app started (the pages are pre-rendered into it
+    // ahead of the scripts); that activation counts, or Back would leave at once.
+    if (host.navigator?.userActivation?.hasBeenActive) activated = true;
   }
 
   return {
     addBackHandler(handler: () => boolean): BackSubscription {
-      const entry = { ask: handler };
-      handlers.push(entry);
+      const registered = { ask: handler };
+      handlers.push(registered);
       install();
       return {
         remove() {
-          const index = handlers.indexOf(entry);
+          const index = handlers.indexOf(registered);
           if (index !== -1) handlers.splice(index, 1);
         },
       };
     },
     exitApp: leave,
+    followPageStack: follow,
+    setPageStack(next: PageStack | null): void {
+      stack = next;
+    },
     /** Detaches from the window (tests). */
     dispose(): void {
       if (!installed || !host) return;
@@ -124,7 +219,6 @@ function browserWindow(): BrowserWindow | undefined {
 
 const appBackAction = createBrowserBackAction(browserWindow(), {
   shown: () => prerenderedPage() !== null,
-  guardLaid: earlyGuardLaid,
 });
 
 /** `handler` returns true when it took the back action, so that no older handler is asked. */
@@ -135,4 +229,17 @@ export function addBackHandler(handler: () => boolean): BackSubscription {
 /** Leaves the app for the page before it, as an untaken back action does. */
 export function exitApp(): void {
   appBackAction.exitApp();
+}
+
+/**
+ * The stack's pages changed (or the pre-rendered pages have gone): `paths` are their addresses,
+ * bottom first, and the history entries follow them.
+ */
+export function followPageStack(paths: readonly string[]): void {
+  appBackAction.followPageStack(paths);
+}
+
+/** The page stack that Back pops and Forward opens pages on; null once it is gone. */
+export function setPageStack(stack: PageStack | null): void {
+  appBackAction.setPageStack(stack);
 }

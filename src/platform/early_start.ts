@@ -13,10 +13,6 @@ export function prerenderedPagePressed(): boolean {
   return false;
 }
 
-export function earlyGuardLaid(): boolean {
-  return false;
-}
-
 export function appShowsPrerenderedPage(_page: PrerenderedPage): boolean {
   return true;
 }

@@ -44,7 +44,6 @@ const state = (route: string, guide: string | null = null, asked: string | null 
   guide,
   asked,
   pressing: false,
-  guardLaid: true,
 });
 
 test.each([

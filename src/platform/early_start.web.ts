@@ -24,7 +24,6 @@ type EarlyState = {
   // The taps that lead to the page shown and to what was asked there.
   taps: string[];
   pressing: boolean;
-  guardLaid: boolean;
 };
 
 type EarlyWindow = {
@@ -66,11 +65,6 @@ export function subscribePrerenderedPage(listener: () => void): () => void {
 /** A pointer is down on the pre-rendered page: removing it now would split that tap. */
 export function prerenderedPagePressed(): boolean {
   return prerenderedRoot() !== null && earlyState()?.pressing === true;
-}
-
-/** The pre-rendered page laid the history entry that keeps Back in the page. */
-export function earlyGuardLaid(): boolean {
-  return earlyState()?.guardLaid === true;
 }
 
 /** The first element `selector` finds that is laid out and shown (for the pre-rendered pages, seen). */
@@ -155,8 +149,8 @@ export function markAppStarted(): void {
 }
 
 /**
- * The taps that led to the pre-rendered page shown and to what was asked there: what a reload should
- * make again.
+ * The tap that asked what the pre-rendered page could not show: what a reload, which keeps the
+ * page by its address, should make again.
  */
 export function earlyTapsKept(): string[] {
   const taps = earlyState()?.taps;

@@ -16,6 +16,11 @@ const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 const PRERENDERED_ROUTE_ATTRIBUTE = 'data-prerendered-route';
 // On each pre-rendered guide's page: the guide's key, the route parameter of its details page.
 const PRERENDERED_GUIDE_ATTRIBUTE = 'data-prerendered-guide';
+// On the root of each page (react-native-web's `dataSet` of navigation/page_meta.ts): its
+// address, its document title and its description, which the export writes into the page's head.
+const PAGE_PATH_ATTRIBUTE = 'data-page-path';
+const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
+const PAGE_DESCRIPTION_ATTRIBUTE = 'data-page-description';
 // react-native-web's `dataSet` key that names a guide, on its home card and its details page.
 const GUIDE_DATA_KEY = 'guide';
 // The test ids (react-native-web's `data-testid`) of the buttons the early script answers.
@@ -31,8 +36,10 @@ const CARD_TEST_ID_PREFIX = 'card-';
 const EARLY_STATE_GLOBAL = 'ballotryEarly';
 // Fired on the window whenever that state changes.
 const EARLY_CHANGE_EVENT = 'ballotry-early-change';
-// The browser history entry laid on top so that Back stays in the page: its state has this key.
-const BACK_GUARD_KEY = 'ballotryBackGuard';
+// The browser history entries of the app's pages carry their place under this key: 0 on the
+// floor (the entry the page was opened on, kept beneath the bottom page so that Back there stays
+// in the page), n on the entry of the stack's n-th page.
+const PAGE_ENTRY_KEY = 'ballotryPage';
 
 // The window property of the page's answer to waits until the app mounts
 // (scripts/web_export/wait_feedback_script.mjs): `asked()` when a tap asks for what the drawn
@@ -63,7 +70,10 @@ module.exports = {
   CARD_TEST_ID_PREFIX,
   EARLY_STATE_GLOBAL,
   EARLY_CHANGE_EVENT,
-  BACK_GUARD_KEY,
+  PAGE_ENTRY_KEY,
+  PAGE_PATH_ATTRIBUTE,
+  PAGE_TITLE_ATTRIBUTE,
+  PAGE_DESCRIPTION_ATTRIBUTE,
   FONT_STYLE_ID,
   WAIT_GLOBAL,
   APP_STARTED_GLOBAL,

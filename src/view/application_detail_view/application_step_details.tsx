@@ -20,6 +20,7 @@ import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import { guideOf, type Guide } from '../../guides/guide_catalogue';
 import type { ScreenProps } from '../../navigation/param_list';
+import { pageMetaDataSet } from '../../navigation/page_meta';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 import { buildStepRow, stepCountText } from './step_list';
 import { StepDetailRow } from './widgets/step_detail_row';
@@ -55,7 +56,10 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
     <View
       style={styles.screen}
       testID={DETAILS_PAGE_TEST_ID}
-      dataSet={{ [GUIDE_DATA_KEY]: guide.key }}
+      dataSet={{
+        [GUIDE_DATA_KEY]: guide.key,
+        ...pageMetaDataSet(guide),
+      }}
     >
       <ScreenStatusBar style="light" />
       <DetailsLifecycle state={state} />

@@ -1,6 +1,7 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { followPageStack } from '../../platform/back_action';
 import {
   appShowsPrerenderedPage,
   prerenderedPage,
@@ -9,6 +10,7 @@ import {
   subscribePrerenderedPage,
 } from '../../platform/early_start';
 import type { PrerenderedPage } from '../../platform/early_start_types';
+import { stackPaths } from '../../navigation/page_addresses';
 import type { ParamList } from '../../navigation/param_list';
 import { answerPrerenderedRequest } from './prerendered_requests';
 
@@ -60,6 +62,9 @@ export function usePrerenderedHandOver(
       if (prerenderedPagePressed() || !appShowsPrerenderedPage(target)) return schedule();
       const request = handOverPrerenderedPage();
       stop();
+      // The history entries are the app's from now on: the early script laid them as the app's
+      // own would be, and the address shows the page in front.
+      followPageStack(stackPaths(navigation.getRootState()));
       if (request !== null) answerPrerenderedRequest(request);
     };
     const schedule = () => {

@@ -27,6 +27,7 @@ import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../../navigation/param_list';
+import { pageMetaDataSet } from '../../navigation/page_meta';
 import {
   guideCatalogue,
   othersInformation,
@@ -41,6 +42,8 @@ import { HomeScreenState } from './home_screen_state';
 import { NativeAdSlot } from './native_ad_slot';
 
 const ICON_SIZE = 30;
+// The page's title and description, which the export writes into the page's head.
+const HOME_META = pageMetaDataSet({ name: 'Home' });
 
 // The native ad stands between the second and the third card.
 const CARDS_BEFORE_AD = 2;
@@ -88,7 +91,7 @@ const HomeScreenView = observer(function HomeScreenView({
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} dataSet={HOME_META}>
       <ScreenStatusBar style="light" />
       <ExitGuard state={state} onRefused={() => setExitDialogVisible(true)} />
       <PrerenderedRequests

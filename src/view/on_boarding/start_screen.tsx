@@ -13,7 +13,10 @@ import { ScreenStatusBar } from '../common/screen_status_bar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
 import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../../navigation/param_list';
+import { pageMetaDataSet } from '../../navigation/page_meta';
 
+// The page's title and description, which the export writes into the page's head.
+const START_META = pageMetaDataSet({ name: 'Start' });
 const HOME: readonly PreloadTarget[] = [{ name: 'Home', params: undefined }];
 
 export function StartScreen({ navigation }: ScreenProps<'Start'>) {
@@ -40,6 +43,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
       ]}
       role="main"
       testID="start-panel"
+      dataSet={START_META}
     >
       {/* Dark icons over the light top of the gradient. */}
       <ScreenStatusBar style="dark" />
