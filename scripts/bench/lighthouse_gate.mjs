@@ -34,7 +34,12 @@ export function lighthouseAddresses() {
  */
 export async function exportRelease(dir) {
   console.log(`Exporting the web release to ${dir} …`);
-  await exportWeb(dir, { CI: '1', ...releaseEnvironment.RELEASE_ENV });
+  await exportWeb(dir, {
+    CI: '1',
+    ...releaseEnvironment.RELEASE_ENV,
+    // Where the pages say they live (their canonical links); a release export needs it.
+    BALLOTRY_WEB_ORIGIN: 'https://ballotry.app',
+  });
 }
 
 const median = (values) => {

@@ -15,8 +15,6 @@ const RELEASE_ENV = Object.freeze({
   EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.voters.gov.xy',
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.app/privacy',
   EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://portal.voters.gov.xy/',
-  // Where a release web export is served, for its pages' canonical links.
-  BALLOTRY_WEB_ORIGIN: 'https://ballotry.app',
 });
 
 module.exports = { PUBLISHER, RELEASE_ENV };
