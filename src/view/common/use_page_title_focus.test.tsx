@@ -6,20 +6,31 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { TitleBar } from './title_bar';
 
+// Each bar's icon, drawn again only when its bar is.
+const mockIconDrawn = jest.fn();
+jest.mock('./icons', () => ({
+  AppIcon: ({ name }: { name: string }) => {
+    mockIconDrawn(name);
+    return null;
+  },
+}));
+
 type Pages = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Pages>();
 
-function page(title: string) {
+const onIconPress = () => undefined;
+
+function page(title: string, icon: 'menu' | 'arrow-back') {
   return function Page() {
     return (
-      <TitleBar icon="menu" onIconPress={() => undefined} iconLabel="Menu">
+      <TitleBar icon={icon} onIconPress={onIconPress} iconLabel="Menu">
         <Text>{title}</Text>
       </TitleBar>
     );
   };
 }
-const First = page('First page');
-const Second = page('Second page');
+const First = page('First page', 'menu');
+const Second = page('Second page', 'arrow-back');
 
 function renderPages() {
   const navigation = createRef<NavigationContainerRef<Pages>>();
@@ -41,7 +52,10 @@ function focusedTitles(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map(([view]: [SentTo]) => view.props.children.props.children);
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockIconDrawn.mockClear();
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -65,5 +79,15 @@ describe('usePageTitleFocus', () => {
     act(() => navigation.current?.goBack());
     act(() => jest.advanceTimersByTime(100));
     expect(focusedTitles(spy)).toEqual(['Second page', 'First page']);
+  });
+
+  test('the bars are not drawn again as their pages come to the front and leave it', async () => {
+    const navigation = renderPages();
+    await screen.findByText('First page');
+    act(() => navigation.current?.navigate('Second'));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => navigation.current?.goBack());
+    act(() => jest.advanceTimersByTime(100));
+    expect(mockIconDrawn.mock.calls).toEqual([['menu'], ['arrow-back']]);
   });
 });
