@@ -49,7 +49,17 @@ async function tapAndMeasure(page, name, target, texts) {
   }, name);
 }
 
-/** One cold load: start screen painted, then the two taps, then frame time and loaded scripts. */
+/** A tap that shows a page painted before: timed to the first frame drawn with `shownSelector`. */
+async function tapAndMeasureShown(page, target, shownSelector) {
+  await page.evaluate((selector) => {
+    window.__bench.taps.length = 0;
+    window.__bench.shown = window.__bench.nextPaintShowing(selector);
+  }, shownSelector);
+  await target.click({ timeout: STEP_TIMEOUT_MS });
+  return page.evaluate(async () => (await window.__bench.shown) - window.__bench.taps[0]);
+}
+
+/** One cold load: start screen painted, then the three taps, then frame time and loaded scripts. */
 export async function measureRun(browser, target) {
   const { context, page, errors } = await newThrottledPage(browser);
   try {
@@ -74,6 +84,8 @@ export async function measureRun(browser, target) {
     const home = await tapAndMeasure(page, 'home', target.getStarted(page), homeCardTitles());
     await settle(page);
     const details = await tapAndMeasure(page, 'details', target.card(page), [DETAILS_TITLE]);
+    await settle(page);
+    const backMs = await tapAndMeasureShown(page, target.back(page), target.cardSelector);
     const frameMs = await page.evaluate(() => window.__bench.frameTime(60));
 
     if (errors.length > 0) throw new Error(`Page errors on ${target.url}: ${errors.join('; ')}`);
@@ -92,6 +104,7 @@ export async function measureRun(browser, target) {
       getStartedInsertedMs: home.inserted,
       cardMs: details.painted,
       cardInsertedMs: details.inserted,
+      backMs,
       frameMs,
       scriptsBeforeStartPaint: scriptsAt(startPaintMs),
       scriptsBySettle: scriptsAt(Infinity),
@@ -135,11 +148,13 @@ export function summarize(appRuns, baselineRuns) {
     start: of(appRuns, 'startPaintMs'),
     getStarted: of(appRuns, 'getStartedMs'),
     card: of(appRuns, 'cardMs'),
+    back: of(appRuns, 'backMs'),
   };
   const baseline = {
     start: of(baselineRuns, 'startPaintMs'),
     getStarted: of(baselineRuns, 'getStartedMs'),
     card: of(baselineRuns, 'cardMs'),
+    back: of(baselineRuns, 'backMs'),
   };
   // Scripts arrived, screen in the page (scripts run, first render committed), painted.
   const breakdown = {

@@ -77,6 +77,29 @@ export function pageProbe(prerenderedAttribute) {
       tag(document.documentElement);
       probe.marks[name] = new Promise((resolve) => waiting.push({ name, texts, resolve }));
     },
+    /**
+     * When the first frame from now that shows an element matching `selector` has been drawn:
+     * for a page shown again, whose texts the browser has painted before and reports no more.
+     * A message posted from an animation frame callback is taken once the frame's style, layout
+     * and paint are done.
+     */
+    nextPaintShowing(selector) {
+      return new Promise((resolve) => {
+        const tick = () => {
+          const shown = [...document.querySelectorAll(selector)].some((element) =>
+            element.checkVisibility(),
+          );
+          if (!shown) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
     /** The median interval between animation frames over a number of frames. */
     frameTime(frames) {
       return new Promise((resolve) => {

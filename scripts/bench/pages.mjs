@@ -1,5 +1,6 @@
 // The pages measured: the app, and a static page of its start screen, the baseline page, which no app can beat.
-// Both are driven alike: the start screen, "Get Started" to the home cards, a card to its details.
+// Both are driven alike: the start screen, "Get Started" to the home cards, a card to its details,
+// and its back arrow to the home cards again.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -45,19 +46,25 @@ function catalogue() {
 
 export const DETAILS_TITLE = 'Process Details';
 
-// The interstitial shows one second after a details screen opens; every measure ends before.
+// The interstitial shows one second after a details screen opens, over its back arrow: it is
+// left out, so that the arrow is tapped on the page a person sees as they tap it.
 export const AD_OUTCOMES = 'fill';
+const NO_INTERSTITIAL = 'interstitial=fail';
+const BACK_TEST_ID = 'details-back';
 
 /** The app served at `origin`, with the sandbox's ads filling. */
 export function appPage(origin) {
   return {
-    url: `${origin}/?ads=${AD_OUTCOMES}`,
+    url: `${origin}/?ads=${AD_OUTCOMES}&${NO_INTERSTITIAL}`,
     // The pre-rendered start screen hands over to the app's own; the baseline page has none.
     handsOver: true,
     getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
     getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
     card: (page) => page.getByTestId(`card-${cardToTap()}`),
     cardSelector: `[data-testid="card-${cardToTap()}"]`,
+    // Every preloaded guide has one; the shown page's is the one to tap.
+    back: (page) => page.locator(`[data-testid="${BACK_TEST_ID}"]:visible`),
+    backSelector: `[data-testid="${BACK_TEST_ID}"]`,
   };
 }
 
@@ -70,12 +77,14 @@ export function baselinePage(origin) {
     getStartedSelector: '#get-started',
     card: (page) => page.locator('.card', { hasText: cardToTap() }),
     cardSelector: `.card[data-title="${cardToTap()}"]`,
+    back: (page) => page.locator('#back'),
+    backSelector: '#back',
   };
 }
 
 // The start screen as plain HTML (same gradient, an icon-sized box, the two texts and the
 // button); its button swaps in four static cards, a card swaps in a static details title and first
-// step, so that the taps have a baseline too.
+// step, and the back arrow there swaps the cards in again, so that the taps have a baseline too.
 export function writeBaselinePage(dir) {
   const cards = homeCardTitles()
     .map(
@@ -116,7 +125,7 @@ export function writeBaselinePage(dir) {
   <button id="get-started" type="button">${START_TEXT}</button>
 </div>
 <div id="home" hidden>${cards}</div>
-<div id="details" hidden><h2>${guideTexts()[0]}</h2><p>${guideTexts()[1]}</p></div>
+<div id="details" hidden><button id="back" type="button" aria-label="Back">&larr;</button><h2>${guideTexts()[0]}</h2><p>${guideTexts()[1]}</p></div>
 <script>
   document.getElementById('get-started').addEventListener('click', function () {
     document.getElementById('start').hidden = true;
@@ -126,6 +135,10 @@ export function writeBaselinePage(dir) {
     if (!event.target.closest('.card')) return;
     document.getElementById('home').hidden = true;
     document.getElementById('details').hidden = false;
+  });
+  document.getElementById('back').addEventListener('click', function () {
+    document.getElementById('details').hidden = true;
+    document.getElementById('home').hidden = false;
   });
 </script>
 </body>

@@ -13,6 +13,8 @@ export const TARGETS = {
   initialJsGzipKB: 300,
   startPaintRatio: 5,
   tapFrames: 8,
+  // The warm card and back-arrow taps, against the same taps on the baseline page in the same run.
+  warmTapRatio: 3,
   throttledStartMs: 1000,
   throttledHomeMs: 1500,
   throttledGuideMs: 1500,
@@ -73,6 +75,15 @@ export function checkTargets({ initial, android, timings, coldTap, throttled }) 
       shown: `${(app.card / frameMs).toFixed(1)} ≤ ${TARGETS.tapFrames} frames`,
       held: true,
     },
+    warmTapRatio('card → details against the baseline', app.card, baseline.card),
+    {
+      name: 'back arrow → home painted',
+      value: app.back / frameMs,
+      limit: TARGETS.tapFrames,
+      shown: `${(app.back / frameMs).toFixed(1)} ≤ ${TARGETS.tapFrames} frames`,
+      held: true,
+    },
+    warmTapRatio('back arrow → home against the baseline', app.back, baseline.back),
     {
       name: 'throttled network: start screen painted',
       value: throttled.app.start,
@@ -95,6 +106,16 @@ export function checkTargets({ initial, android, timings, coldTap, throttled }) 
       held: true,
     },
   ].map((check) => ({ ...check, met: check.value <= check.limit }));
+}
+
+function warmTapRatio(name, appMs, baselineMs) {
+  return {
+    name,
+    value: appMs / baselineMs,
+    limit: TARGETS.warmTapRatio,
+    shown: `${(appMs / baselineMs).toFixed(2)}× ≤ ${TARGETS.warmTapRatio}× baseline`,
+    held: true,
+  };
 }
 
 function verdict(check) {
@@ -168,7 +189,13 @@ export function printReport({
       'card → details painted',
       ms(app.card),
       ratio(app.card, baseline.card),
-      target('card → details painted'),
+      `${target('card → details painted')}; ${target('card → details against the baseline')}`,
+    ],
+    [
+      'back arrow → home cards painted again',
+      ms(app.back),
+      ratio(app.back, baseline.back),
+      `${target('back arrow → home painted')}; ${target('back arrow → home against the baseline')}`,
     ],
     [
       'start screen live (the app answers taps)',
@@ -272,6 +299,12 @@ export function timingsRecord({ app, baseline, frameMs, breakdown }) {
       baseline: baseline.card,
       ratio: app.card / baseline.card,
       frames: app.card / frameMs,
+    },
+    backMs: {
+      app: app.back,
+      baseline: baseline.back,
+      ratio: app.back / baseline.back,
+      frames: app.back / frameMs,
     },
     frameMs,
     appBreakdownMs: breakdown,

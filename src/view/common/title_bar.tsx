@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,6 @@ export function TitleBar({
 }: Props) {
   const insets = useSafeAreaInsets();
   const title = useRef<View>(null);
-  usePageTitleFocus(title);
   // The bar's colour spans the window; its content keeps to the page's column.
   const { column } = useWindowLayout();
   return (
@@ -60,8 +59,18 @@ export function TitleBar({
           {children}
         </View>
       </View>
+      <TitleFocus title={title} />
     </View>
   );
+}
+
+/**
+ * The page's focus on its own, so that the bar, with its button and icon, is not drawn again
+ * each time its page comes to the front or leaves it.
+ */
+function TitleFocus({ title }: { title: RefObject<View | null> }) {
+  usePageTitleFocus(title);
+  return null;
 }
 
 const styles = StyleSheet.create({

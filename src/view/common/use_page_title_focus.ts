@@ -2,11 +2,14 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { afterFrame } from '../../platform/after_frame';
 import { moveFocusTo } from '../../platform/focus';
 
 /**
  * After a page change, the focus goes to the new page's title, so that a screen reader reads
- * where the user is. Not on the app's first page as it starts: nothing has changed there.
+ * where the user is. Not on the app's first page as it starts: nothing has changed there. It
+ * moves once the new page has been drawn: a focus change lays the page out at once and runs the
+ * blur and focus handlers of both pages, which would all delay the tap's frame.
  */
 export function usePageTitleFocus(title: RefObject<View | null>): void {
   const focused = useIsFocused();
@@ -15,9 +18,10 @@ export function usePageTitleFocus(title: RefObject<View | null>): void {
   useEffect(() => {
     if (!focused) {
       everUnfocused.current = true;
-      return;
+      return undefined;
     }
     const firstPage = !everUnfocused.current && navigation.getState()?.routes.length === 1;
-    if (!firstPage) moveFocusTo(title.current);
+    if (firstPage) return undefined;
+    return afterFrame(() => moveFocusTo(title.current));
   }, [focused, navigation, title]);
 }
