@@ -76,12 +76,12 @@ function report(targets, results, loads) {
   const baseline = results.get('baseline');
   const [first, ...others] = targets.slice(1).map((target) => target.name);
   for (const [key, tap] of Object.entries(TAPS)) {
-    const floor = median(baseline.map((run) => run[key]));
-    console.log(`\n${tap} tap (baseline page ${floor.toFixed(0)} ms)`);
+    const baselineMs = median(baseline.map((run) => run[key]));
+    console.log(`\n${tap} tap (baseline page ${baselineMs.toFixed(0)} ms)`);
     for (const name of [first, ...others]) {
       const runsOf = results.get(name);
       const value = median(runsOf.map((run) => run[key]));
-      let line = `  ${name}: ${value.toFixed(0)} ms, ${(value / floor).toFixed(2)}× the baseline`;
+      let line = `  ${name}: ${value.toFixed(0)} ms, ${(value / baselineMs).toFixed(2)}× the baseline`;
       if (name !== first) {
         const againstFirst = runsOf.map((run, index) => run[key] - results.get(first)[index][key]);
         const faster = againstFirst.filter((difference) => difference < 0).length;

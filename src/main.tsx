@@ -29,7 +29,7 @@ const theme = buildAppTheme();
 const documentTitle = { enabled: false };
 // Each page has its address in a browser (navigation/page_addresses.ts), but the history entries
 // have one owner, the back action (platform/back_action.web.ts), which also keeps the exit
-// guard's floor entry beneath the bottom page; react-navigation's own history (`useLinking`)
+// guard's guard entry beneath the bottom page; react-navigation's own history (`useLinking`)
 // would be a second one, so it stays off.
 const linking = { enabled: false, prefixes: [] };
 

@@ -68,7 +68,7 @@ export function earlyTapScript(laterScreensSrc) {
  *   newer deploy (wait_feedback_script.mjs); the page itself is kept by its address;
  * - `pressing`: a pointer is down on the pre-rendered pages.
  * The history entries are laid and moved as the app's own are (src/platform/back_action.web.ts):
- * a floor beneath the bottom page, then one entry per page at its address (`data-page-path` of
+ * a guard entry beneath the bottom page, then one entry per page at its address (`data-page-path` of
  * the page's root), each carrying its place; the app adopts them as they are when it mounts.
  */
 function prerenderedPages(c) {

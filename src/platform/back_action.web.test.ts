@@ -76,14 +76,14 @@ function arriveOnPage(): void {
   window.dispatchEvent(new Event('pageshow'));
 }
 
-/** The browser arrives on the entry at `at` (0: the floor), as after a Back or Forward. */
+/** The browser arrives on the entry at `at` (0: the guard entry), as after a Back or Forward. */
 function arriveAt(at: number): void {
   history.replaceState({ ballotryPage: at }, '');
   window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
 }
 
 describe('the page entries in the browser history', () => {
-  test('are laid at the first user activation, not before, and only once: a floor and a page', async () => {
+  test('are laid at the first user activation, not before, and only once: a guard entry and a page', async () => {
     const length = history.length;
     start([HOME], true);
     expect(history.length).toBe(length);
@@ -97,7 +97,7 @@ describe('the page entries in the browser history', () => {
     activate('touchstart');
     expect(history.length).toBe(length + 1);
 
-    // Back lands on the floor, in the page.
+    // Back lands on the guard entry, in the page.
     await pressBack();
     expect(place()).toBe(1);
   });
@@ -108,7 +108,7 @@ describe('the page entries in the browser history', () => {
     expect(place()).toBe(1);
   });
 
-  test('a guide opened at its address gets home beneath it, and both above the floor', async () => {
+  test('a guide opened at its address gets home beneath it, and both above the guard entry', async () => {
     const { stack, asked } = start([HOME, GUIDE], true);
     const length = history.length;
     activate();
@@ -183,7 +183,7 @@ describe('the app’s page changes', () => {
       backAction.followPageStack([HOME]);
     });
     expect([place(), here()]).toEqual([1, HOME]);
-    // A browser would take a second go(-1) from home's entry to the floor.
+    // A browser would take a second go(-1) from home's entry to the guard entry.
     expect(go).toHaveBeenCalledTimes(1);
     go.mockRestore();
   });

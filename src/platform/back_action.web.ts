@@ -1,11 +1,11 @@
 // The back action in a browser (its Back button), and the one owner of the app's history
-// entries. Each page of the stack has an entry at its address, above a floor: the entry the page
+// entries. Each page of the stack has an entry at its address, above a guard entry: the entry the page
 // was opened on, kept beneath the bottom page so that Back there lands in the page as a popstate
-// instead of leaving it. Each entry carries its place (early_start_contract.js): 0 the floor, n
+// instead of leaving it. Each entry carries its place (early_start_contract.js): 0 the guard entry, n
 // the stack's n-th page; so a reload, which keeps the entries, keeps the place too.
 // - Back onto an entry beneath the front page: handlers are asked newest first (an open layer, the
 //   home screen's exit guard); one that takes it gets the entries above laid again. Otherwise the
-//   stack pops to that entry's page, keeping the entries above for Forward; on the floor, with no
+//   stack pops to that entry's page, keeping the entries above for Forward; on the guard entry, with no
 //   page to pop, the app is left for the page before it.
 // - Forward onto an entry above the front page opens the page at its address.
 // - The app's own page changes move the entries with them: a push lays one, a replace changes the
@@ -81,7 +81,7 @@ export function createBrowserBackAction(
     }
   }
 
-  /** The floor and an entry per page, once the page has had a user activation. */
+  /** The guard entry and an entry per page, once the page has had a user activation. */
   function layEntries(): void {
     if (!host || paths.length === 0 || prerendered.shown()) return;
     if ((place() ?? 0) >= 1) return;

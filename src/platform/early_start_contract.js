@@ -37,7 +37,7 @@ const EARLY_STATE_GLOBAL = 'ballotryEarly';
 // Fired on the window whenever that state changes.
 const EARLY_CHANGE_EVENT = 'ballotry-early-change';
 // The browser history entries of the app's pages carry their place under this key: 0 on the
-// floor (the entry the page was opened on, kept beneath the bottom page so that Back there stays
+// guard entry (the entry the page was opened on, kept beneath the bottom page so that Back there stays
 // in the page), n on the entry of the stack's n-th page.
 const PAGE_ENTRY_KEY = 'ballotryPage';
 
