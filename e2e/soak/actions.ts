@@ -68,6 +68,51 @@ export function isTap(action: Action): boolean {
   return !['settle', 'resize', 'wait', 'backToExit', 'relaunch'].includes(action.kind);
 }
 
+/** Taps on something in the page, which the press shield holds off; Back is the browser's. */
+export function isPageTap(action: Action): boolean {
+  return isTap(action) && !['back', 'backTwice', 'backOnAd'].includes(action.kind);
+}
+
+/**
+ * Waits for the press shield of the last opening or closing to go. A tap of the walk is a tap of
+ * its own, not the second of a double tap; made now, it lands at once, which the interstitial's
+ * timing relies on (`interstitialDueSoon`). Playwright's click would wait for the shield too, but
+ * retries at growing intervals (up to 500 ms apart), so that a tap begun under the shield lands up
+ * to half a second after it has gone.
+ */
+export async function shieldGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('transition-shield')).toHaveCount(0, { timeout: TAP_TIMEOUT });
+}
+
+/**
+ * Makes a tap of the walk (`tap`). An interstitial that comes in the middle of it, before it
+ * lands, covers the page beneath, which takes no tap then (the click times out on an inert page):
+ * on a busy machine a details screen's interstitial can come later than the walk allows for. It
+ * is then closed (`closeAd`), as a person would close it, and the tap made again.
+ */
+export async function tapPastInterstitial<T>(
+  page: Page,
+  tap: () => Promise<T>,
+  closeAd: () => Promise<void>,
+): Promise<{ result: T; overtaken: boolean }> {
+  try {
+    return { result: await tap(), overtaken: false };
+  } catch (error) {
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    if (!timedOut || !(await interstitialOnScreen(page))) throw error;
+  }
+  await closeAd();
+  await shieldGone(page);
+  return { result: await tap(), overtaken: true };
+}
+
+function interstitialOnScreen(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('sandbox-interstitial')
+    .isVisible()
+    .catch(() => false);
+}
+
 export function describeAction(action: Action): string {
   switch (action.kind) {
     case 'openGuide':
@@ -277,8 +322,9 @@ export async function perform(
 /** Whether a details screen's interstitial call may fall within a tap started now. */
 export function interstitialDueSoon(model: WalkModel, now: number): number | null {
   // The call comes a second after the screen mounted, which is during the tap that opened it
-  // or a little after; the ad then takes a frame or two to draw. A tap takes up to a few
-  // hundred milliseconds, and within 500 ms of the page's opening it waits for the press shield.
+  // or a little after; the ad then takes a frame or two to draw. A tap, made once the press
+  // shield is gone (`shieldGone`), takes up to a few hundred milliseconds; with half a second to
+  // spare.
   const due = model.detailsOpenedAt.find(
     ({ from, to }) => now + 300 + 500 > from + 1000 && now < to + 1000 + 800,
   );

@@ -6,9 +6,12 @@ import {
   chooseAction,
   describeAction,
   interstitialDueSoon,
+  isPageTap,
   isTap,
   perform,
+  shieldGone,
   sizes,
+  tapPastInterstitial,
   type Action,
 } from './actions';
 import { alwaysViolations, mismatches } from './invariants';
@@ -118,6 +121,7 @@ class Run {
       viewport: this.page.viewportSize()!,
     });
     let action = chooseAction(prng, this.model, situation());
+    if (isPageTap(action)) await shieldGone(this.page);
     // A tap must not race the interstitial that a details screen asks for a second after it
     // opened: let the moment pass, then look again.
     if (isTap(action) && (await this.whenQuiet())) {
@@ -137,6 +141,7 @@ class Run {
    * that is in the way of a tap is closed first.
    */
   async performWritten(action: Action, label: string): Promise<void> {
+    if (isPageTap(action)) await shieldGone(this.page);
     if (isTap(action)) await this.whenQuiet();
     if (action.kind === 'closeAd' || action.kind === 'backOnAd') {
       const shown = await expect
@@ -222,9 +227,19 @@ class Run {
     // Logged first, so that an action that fails is the last one listed.
     const line = `${label} ${seconds}s [${before}] ${describeAction(action)}`;
     const index = this.log.push(line) - 1;
-    const { model, note } = await perform(this.page, action, this.model, this.query);
+    const carriedOut = () => perform(this.page, action, this.model, this.query);
+    const {
+      result: { model, note },
+      overtaken,
+    } =
+      isPageTap(action) && action.kind !== 'closeAd'
+        ? await tapPastInterstitial(this.page, carriedOut, () => this.closeInterstitials(label))
+        : { result: await carriedOut(), overtaken: false };
     this.model = markClosed(model, Date.now());
-    if (note !== undefined) this.log[index] = `${line} (${note})`;
+    const notes = [overtaken ? 'made again: an interstitial came first' : undefined, note].filter(
+      (text) => text !== undefined,
+    );
+    if (notes.length > 0) this.log[index] = `${line} (${notes.join('; ')})`;
     await this.check();
   }
 

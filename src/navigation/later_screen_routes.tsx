@@ -1,8 +1,12 @@
 // On Android the app is one bundle, so the routes after the start screen are there from the
 // start (on web they are loaded later: later_screen_routes.web.tsx).
-import { ApplicationStepDetailsRoute, HomeScreen, configureMobx } from './later_screens';
+import { makeLaterRoutes } from './later_routes';
+import * as screens from './later_screens';
 
-export { ApplicationStepDetailsRoute as DetailsRoute, HomeScreen as HomeRoute };
+/** The route components of the table (later_routes.ts): the screens themselves. */
+export const laterRoutes = makeLaterRoutes((pageOf) => pageOf(screens));
+
+export const { Home: HomeRoute, Details: DetailsRoute } = laterRoutes;
 
 /** The screens are in the bundle: nothing to wait for. */
 export function whenScreensLoaded(): Promise<void> {
@@ -11,5 +15,5 @@ export function whenScreensLoaded(): Promise<void> {
 
 /** Readies the platform services that the screens after the start screen use. */
 export function prepareScreens(): void {
-  configureMobx();
+  screens.configureMobx();
 }

@@ -75,7 +75,7 @@ test('a route opened before its code arrived shows nothing, then progress after 
     const { routes, events, screens, code } = setUp();
     render(
       <View>
-        <routes.HomeRoute {...home} />
+        <routes.laterRoutes.Home {...home} />
       </View>,
     );
     expect(screen.queryByText(/Home/)).toBeNull();
@@ -115,13 +115,13 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     expect(events).toEqual(['code asked for']);
     await act(async () => code[0].resolve(screens));
 
-    const view = render(<routes.HomeRoute {...home} />);
+    const view = render(<routes.laterRoutes.Home {...home} />);
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Home tapped 0'));
-    view.rerender(<routes.HomeRoute {...home} />);
+    view.rerender(<routes.laterRoutes.Home {...home} />);
     expect(screen.getByText('Home tapped 1')).toBeOnTheScreen();
 
-    render(<routes.DetailsRoute {...props('Details', { guide: 'card' })} />);
+    render(<routes.laterRoutes.Details {...props('Details', { guide: 'card' })} />);
     expect(screen.getByText('guide card')).toBeOnTheScreen();
     expect(events.filter((event) => event === 'code asked for')).toHaveLength(1);
     expect(events.filter((event) => event === 'mobx configured')).toHaveLength(1);
@@ -150,7 +150,7 @@ test.each([
       const { routes, events, screens, code } = setUp();
       render(
         <View>
-          <routes.HomeRoute {...home} />
+          <routes.laterRoutes.Home {...home} />
         </View>,
       );
       await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS - 1));
@@ -179,7 +179,7 @@ test('code that fails once is asked for again at once, in silence: no message, n
   jest.useFakeTimers();
   try {
     const { routes, events, screens, code } = setUp();
-    render(<routes.HomeRoute {...home} />);
+    render(<routes.laterRoutes.Home {...home} />);
     await act(() => jest.advanceTimersByTimeAsync(500));
     await act(async () => code[0].reject(offline));
     expect(events).toEqual(['code asked for', 'code asked for again']);
@@ -195,7 +195,7 @@ test('code that fails once is asked for again at once, in silence: no message, n
 test('"Try again" that finds the file gone loads the current page again, which its address keeps', async () => {
   const { routes, events, code } = setUp();
   deploy.fileIsGone.mockResolvedValue(true);
-  render(<routes.HomeRoute {...home} />);
+  render(<routes.laterRoutes.Home {...home} />);
   await act(async () => code[0].reject(offline));
   await act(async () => code[1].reject(offline));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -249,7 +249,7 @@ test('code that arrives after the route gave up on it is taken; a page opened af
     await act(async () => code[0].reject(offline));
     await act(async () => code[1].reject(offline));
 
-    render(<routes.HomeRoute {...home} />);
+    render(<routes.laterRoutes.Home {...home} />);
     expect(screen.queryByText('This page could not be loaded.')).toBeNull();
     expect(events.filter((event) => event.startsWith('code asked for'))).toHaveLength(3);
     await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS));

@@ -8,6 +8,7 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createCodeLoad, type CodeLoad } from './code_load';
+import { makeLaterRoutes, type Screens } from './later_routes';
 import { afterNextPaint } from '../platform/after_next_paint';
 import {
   earlyTapsKept,
@@ -17,9 +18,8 @@ import {
 import { importAfresh, lastFreshImportPath } from '../platform/fresh_import';
 import { fileIsGone, loadNewVersion } from '../platform/new_version';
 import { LateScreen } from '../view/common/late_screen';
-import type { ScreenProps } from './param_list';
 
-export type Screens = typeof import('./later_screens');
+export type { Screens };
 
 // A page of the app that waits for the file is kept by its address when the page is loaded
 // again: no tap needs to be made again to reach it.
@@ -53,17 +53,20 @@ export function deferredRoutes(
   }
 
   return {
-    HomeRoute(props: ScreenProps<'Home'>) {
-      return <WithScreens>{({ HomeScreen }) => <HomeScreen {...props} />}</WithScreens>;
-    },
-
-    DetailsRoute(props: ScreenProps<'Details'>) {
-      return (
-        <WithScreens>
-          {({ ApplicationStepDetailsRoute }) => <ApplicationStepDetailsRoute {...props} />}
-        </WithScreens>
-      );
-    },
+    /** The route components of the table (later_routes.ts), each drawn once the code is in. */
+    laterRoutes: makeLaterRoutes(
+      (pageOf) =>
+        function LaterRoute(props) {
+          return (
+            <WithScreens>
+              {(loaded) => {
+                const Page = pageOf(loaded);
+                return <Page {...props} />;
+              }}
+            </WithScreens>
+          );
+        },
+    ),
 
     /**
      * Asks for the screens' code at once, and settles once it is in: the app mounts from
@@ -93,7 +96,8 @@ export function deferredRoutes(
   };
 }
 
-export const { HomeRoute, DetailsRoute, prepareScreens, whenScreensLoaded } = deferredRoutes(
-  (attempt) =>
-    attempt === 0 ? import('./later_screens') : importAfresh(() => import('./later_screens')),
+export const { laterRoutes, prepareScreens, whenScreensLoaded } = deferredRoutes((attempt) =>
+  attempt === 0 ? import('./later_screens') : importAfresh(() => import('./later_screens')),
 );
+
+export const { Home: HomeRoute, Details: DetailsRoute } = laterRoutes;

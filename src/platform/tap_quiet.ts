@@ -37,9 +37,19 @@ class TapQuiet {
   }
 }
 
+export type { TapQuiet };
+
+/** After anything opens or closes: what the shields of pages and layers follow. */
 export const tapQuiet = new TapQuiet();
 
-/** Whether presses are being taken right now; draws again as that changes. */
-export function useTapQuiet(): boolean {
-  return useSyncExternalStore(tapQuiet.subscribe, () => tapQuiet.isQuiet());
+/**
+ * After the page in front changed: what the app-wide shield follows. It covers the pan
+ * responders of the pages too, which a drag that starts on the shields within a page still
+ * reaches, so it is kept to page changes alone.
+ */
+export const pageChangeQuiet = new TapQuiet();
+
+/** Whether `moment` takes presses right now; draws again as that changes. */
+export function useTapQuiet(moment: TapQuiet = tapQuiet): boolean {
+  return useSyncExternalStore(moment.subscribe, () => moment.isQuiet());
 }
