@@ -20,6 +20,19 @@ export const laterRouteTable: { [Name in LaterRoute]: PageOf<Name> } = {
   Details: (screens) => screens.ApplicationStepDetailsRoute,
 };
 
+/** The routes in the table's order, which is the stack's order of declaration. */
+export const laterRouteNames = Object.keys(laterRouteTable) as LaterRoute[];
+
+/**
+ * Routes with more than one page in the stack at a time, each page told by this id of its
+ * parameters: one page per guide, so that each guide's page can be preloaded.
+ */
+export const laterRouteIds: {
+  [Name in LaterRoute]?: (params: Readonly<ParamList[Name]>) => string;
+} = {
+  Details: (params) => params.guide,
+};
+
 export type LaterRoutes = { [Name in LaterRoute]: Page<Name> };
 
 /** One route component per entry of the table, as `make` makes it from the entry. */
@@ -29,7 +42,7 @@ export function makeLaterRoutes(
   // Generic in the route's name, so that each route's entry and component have its own types.
   const makeOne = <Name extends LaterRoute>(name: Name) => make(laterRouteTable[name]);
   const made: Partial<Record<LaterRoute, unknown>> = {};
-  for (const name of Object.keys(laterRouteTable) as LaterRoute[]) made[name] = makeOne(name);
+  for (const name of laterRouteNames) made[name] = makeOne(name);
   // Every route was made from its own entry, which TypeScript cannot follow through the loop.
   return made as LaterRoutes;
 }

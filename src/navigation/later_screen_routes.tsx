@@ -6,8 +6,6 @@ import * as screens from './later_screens';
 /** The route components of the table (later_routes.ts): the screens themselves. */
 export const laterRoutes = makeLaterRoutes((pageOf) => pageOf(screens));
 
-export const { Home: HomeRoute, Details: DetailsRoute } = laterRoutes;
-
 /** The screens are in the bundle: nothing to wait for. */
 export function whenScreensLoaded(): Promise<void> {
   return Promise.resolve();

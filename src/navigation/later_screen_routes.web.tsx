@@ -99,5 +99,3 @@ export function deferredRoutes(
 export const { laterRoutes, prepareScreens, whenScreensLoaded } = deferredRoutes((attempt) =>
   attempt === 0 ? import('./later_screens') : importAfresh(() => import('./later_screens')),
 );
-
-export const { Home: HomeRoute, Details: DetailsRoute } = laterRoutes;
