@@ -5,8 +5,9 @@ import { EARLY_STATE_GLOBAL } from '../src/platform/early_start_contract';
 import { expect, PRERENDERED, shown, test } from './helpers';
 
 /**
- * Serves every page of the site without its test ids, as a build without them would be: the
- * page's scripts must find what they answer by the app's own names. Only attributes go, so the
+ * Serves every page of the site without its test ids, and takes them off the app's own as it
+ * draws them, as a build without them would be: the page's scripts and the app's hand-over must
+ * find what they answer by the app's own names. Only attributes go, so the
  * inline scripts and styles keep the hashes the content security policy allows them by.
  */
 async function withoutTestIds(page: Page) {
@@ -15,6 +16,20 @@ async function withoutTestIds(page: Page) {
     const response = await route.fetch();
     const html = (await response.text()).replace(/ data-testid="[^"]*"/g, '');
     await route.fulfill({ response, body: html });
+  });
+  // And the app's own pages, as it draws them: what hands the page over to the app finds the
+  // app's by the same names.
+  await page.addInitScript(() => {
+    const strip = () => {
+      for (const element of document.querySelectorAll('[data-testid]')) {
+        element.removeAttribute('data-testid');
+      }
+    };
+    new MutationObserver(strip).observe(document, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ['data-testid'],
+    });
   });
 }
 
@@ -75,4 +90,5 @@ test('the pre-rendered pages answer their taps without any test id in the page',
   await scripts.release();
   await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
   await expect(shown(page.getByRole('button', { name: 'Disclaimer', exact: true }))).toBeVisible();
+  expect(await page.locator('[data-testid]').count()).toBe(0);
 });
