@@ -4,7 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { GET_STARTED_TEST_ID } from '../../src/platform/early_start_contract.js';
+import {
+  EARLY_ATTRIBUTE,
+  EARLY_BACK,
+  EARLY_CARD,
+  EARLY_GET_STARTED,
+  GUIDE_DATA_KEY,
+} from '../../src/platform/early_start_contract.js';
 import { requireTypeScript } from './require_typescript.mjs';
 
 export const START_TEXT = 'Get Started';
@@ -18,6 +24,7 @@ export function homeCardTitles() {
 }
 
 // The card tapped to a details screen: the voter card guide, the one with the most steps.
+const TAPPED_GUIDE = 'card';
 function cardToTap() {
   return catalogue().cardToTap;
 }
@@ -34,7 +41,7 @@ function catalogue() {
     const { guideCatalogue, guideOf, othersInformation } = requireTypeScript(
       '../../src/guides/guide_catalogue.ts',
     );
-    const tapped = guideOf('card');
+    const tapped = guideOf(TAPPED_GUIDE);
     read = {
       cards: [...guideCatalogue, othersInformation].map(({ card }) => card.title),
       cardToTap: tapped.card.title,
@@ -50,7 +57,11 @@ export const DETAILS_TITLE = 'Process Details';
 // left out, so that the arrow is tapped on the page a person sees as they tap it.
 export const AD_OUTCOMES = 'fill';
 const NO_INTERSTITIAL = 'interstitial=fail';
-const BACK_TEST_ID = 'details-back';
+
+const early = (name) => `[${EARLY_ATTRIBUTE}="${name}"]`;
+const GET_STARTED = early(EARLY_GET_STARTED);
+const TAPPED_CARD = `${early(EARLY_CARD)}[data-${GUIDE_DATA_KEY}="${TAPPED_GUIDE}"]`;
+const BACK = early(EARLY_BACK);
 
 /** The app served at `origin`, with the sandbox's ads filling. */
 export function appPage(origin) {
@@ -58,13 +69,14 @@ export function appPage(origin) {
     url: `${origin}/?ads=${AD_OUTCOMES}&${NO_INTERSTITIAL}`,
     // The pre-rendered start screen hands over to the app's own; the baseline page has none.
     handsOver: true,
-    getStarted: (page) => page.getByTestId(GET_STARTED_TEST_ID),
-    getStartedSelector: `[data-testid="${GET_STARTED_TEST_ID}"]`,
-    card: (page) => page.getByTestId(`card-${cardToTap()}`),
-    cardSelector: `[data-testid="card-${cardToTap()}"]`,
+    // What the page's early script answers, by the app's own names (`data-early`).
+    getStarted: (page) => page.locator(GET_STARTED),
+    getStartedSelector: GET_STARTED,
+    card: (page) => page.locator(TAPPED_CARD),
+    cardSelector: TAPPED_CARD,
     // Every preloaded guide has one; the shown page's is the one to tap.
-    back: (page) => page.locator(`[data-testid="${BACK_TEST_ID}"]:visible`),
-    backSelector: `[data-testid="${BACK_TEST_ID}"]`,
+    back: (page) => page.locator(`${BACK}:visible`),
+    backSelector: BACK,
   };
 }
 

@@ -1,52 +1,106 @@
-// The inline script in the exported page's head that answers the pre-rendered pages until the app takes
-// the page over (src/platform/early_start_contract.js). "Get Started" shows the pre-rendered home
-// screen, a guide's card its pre-rendered guide, a guide's back arrow and the browser's Back the page
-// before (and Forward the guide again), each at its address; what only the app can show (the drawer, the exit dialog, a link) is kept for it. The
-// state it keeps is what the app follows and answers once it runs (early_start.web.ts). The
-// pre-rendered buttons show the pressed feedback of `:active`.
+// @ts-check
+// The inline script in the exported page's head that answers the pre-rendered pages until the app
+// mounts (src/platform/early_start_contract.js). "Get Started" shows the pre-rendered home
+// screen, a guide's card its pre-rendered guide, a guide's back arrow and the browser's Back the
+// page before (and Forward the guide again), each at its address; what only the app can show (the
+// drawer, the exit dialog, a link) is kept for it. The state it keeps is what the app follows and
+// answers once it runs (early_start.web.ts). The pre-rendered buttons show the pressed feedback
+// of `:active`. It finds what it answers by the app's `data-early` names, a guide's card by its
+// guide key; test ids are the tests' own.
 import {
-  CARD_TEST_ID_PREFIX,
-  DETAILS_BACK_TEST_ID,
-  PRERENDERED_GUIDE_ATTRIBUTE,
-  PRERENDERED_ROUTE_ATTRIBUTE,
+  EARLY_ATTRIBUTE,
+  EARLY_BACK,
+  EARLY_CARD,
   EARLY_CHANGE_EVENT,
+  EARLY_GET_STARTED,
+  EARLY_GUIDE_BUTTON,
+  EARLY_MENU,
   EARLY_STATE_GLOBAL,
-  GET_STARTED_TEST_ID,
-  GUIDE_BUTTON_TEST_ID,
   GUIDE_DATA_KEY,
-  MENU_BUTTON_TEST_ID,
   PAGE_ENTRY_KEY,
   PAGE_PATH_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
+  PRERENDERED_GUIDE_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
   WAIT_GLOBAL,
 } from '../../src/platform/early_start_contract.js';
 
 // Fired on the page once a tap has shown its result, for the script loader to start the app.
 export const EARLY_TAP_EVENT = 'ballotry-early-tap';
 
+/** @param {string} name */
+const pressable = (name) => `[${PRERENDERED_ATTRIBUTE}] [${EARLY_ATTRIBUTE}="${name}"]`;
+
+// paper's Button carries the app's attributes on its outer surface; the pressed look is its
+// touchable's, within.
 export const EARLY_TAP_CSS =
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${GET_STARTED_TEST_ID}"]:active,` +
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid^="${CARD_TEST_ID_PREFIX}"]:active,` +
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${GUIDE_BUTTON_TEST_ID}"]:active{filter:brightness(0.9)}` +
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${MENU_BUTTON_TEST_ID}"]:active,` +
-  `[${PRERENDERED_ATTRIBUTE}] [data-testid="${DETAILS_BACK_TEST_ID}"]:active{` +
+  `${pressable(EARLY_GET_STARTED)} [role="button"]:active,` +
+  `${pressable(EARLY_CARD)}:active,` +
+  `${pressable(EARLY_GUIDE_BUTTON)}:active{filter:brightness(0.9)}` +
+  `${pressable(EARLY_MENU)}:active,` +
+  `${pressable(EARLY_BACK)}:active{` +
   `background-color:rgba(255,255,255,0.24)}`;
+
+/**
+ * What the early script is told, as JSON: the attributes, names and events it shares with the app.
+ * @typedef {object} EarlyConfig
+ * @property {string} drawn the attribute of the element that holds the pre-rendered pages
+ * @property {string} route the attribute of each pre-rendered page: its route
+ * @property {string} guide the attribute of each pre-rendered guide's page: its guide key
+ * @property {string} early the attribute that names what the script answers
+ * @property {string} cardGuide the attribute of a guide's card: its guide key
+ * @property {string} getStarted
+ * @property {string} menu
+ * @property {string} back
+ * @property {string} guideButton
+ * @property {string} card
+ * @property {string} stateGlobal the window property of the `EarlyState`
+ * @property {string} changeEvent
+ * @property {string} tapEvent
+ * @property {string} entryKey the history entries' key of their place
+ * @property {string} pagePath the attribute of a page's root: its address
+ * @property {string} wait the window property of the wait feedback (`EarlyWait`)
+ * @property {string} laterScreens the file of the screens after the start screen
+ */
+
+/**
+ * The pre-rendered pages' state, read by the app (early_start.web.ts) and the wait feedback.
+ * @typedef {object} EarlyState
+ * @property {string} route
+ * @property {string | null} guide
+ * @property {string | null} asked
+ * @property {string[]} taps
+ * @property {boolean} pressing
+ */
+
+/**
+ * The page's answer to waits (wait_feedback_script.mjs).
+ * @typedef {{ asked(): void }} EarlyWait
+ */
+
+/**
+ * The window with the properties the page's scripts share, by the names `EarlyConfig` gives.
+ * @typedef {Window & Record<string, EarlyState | EarlyWait | undefined>} EarlyWindow
+ */
 
 /**
  * `laterScreensSrc`: the file of the screens after the start screen, asked for as "Get Started"
  * is tapped, since the app mounts on the pre-rendered home screen only once it is in.
+ * @param {string} laterScreensSrc
  */
 export function earlyTapScript(laterScreensSrc) {
+  /** @type {EarlyConfig} */
   const config = {
     drawn: PRERENDERED_ATTRIBUTE,
     route: PRERENDERED_ROUTE_ATTRIBUTE,
     guide: PRERENDERED_GUIDE_ATTRIBUTE,
+    early: EARLY_ATTRIBUTE,
     cardGuide: `data-${GUIDE_DATA_KEY}`,
-    getStarted: GET_STARTED_TEST_ID,
-    menu: MENU_BUTTON_TEST_ID,
-    back: DETAILS_BACK_TEST_ID,
-    guideButton: GUIDE_BUTTON_TEST_ID,
-    cardPrefix: CARD_TEST_ID_PREFIX,
+    getStarted: EARLY_GET_STARTED,
+    menu: EARLY_MENU,
+    back: EARLY_BACK,
+    guideButton: EARLY_GUIDE_BUTTON,
+    card: EARLY_CARD,
     stateGlobal: EARLY_STATE_GLOBAL,
     changeEvent: EARLY_CHANGE_EVENT,
     tapEvent: EARLY_TAP_EVENT,
@@ -64,47 +118,64 @@ export function earlyTapScript(laterScreensSrc) {
  * - `route`, `guide`: the pre-rendered page on screen ("Start", "Home", or "Details" and a guide key);
  * - `asked`: what the page could not answer itself: "menu", "exit" (Back on the home screen),
  *   "others" (the further-information card), "guide-link" (a guide's button), or null;
- * - `taps`: the test id of the tap that asked it, made again on the page loaded afresh after a
- *   newer deploy (wait_feedback_script.mjs); the page itself is kept by its address;
+ * - `taps`: the early name (`data-early`) of the tap that asked it, made again on the page loaded
+ *   afresh after a newer deploy (wait_feedback_script.mjs); the page itself is kept by its address;
  * - `pressing`: a pointer is down on the pre-rendered pages.
  * The history entries are laid and moved as the app's own are (src/platform/back_action.web.ts):
  * a guard entry beneath the bottom page, then one entry per page at its address (`data-page-path` of
  * the page's root), each carrying its place; the app adopts them as they are when it mounts.
+ * @param {EarlyConfig} c
  */
 function prerenderedPages(c) {
-  let state = (window[c.stateGlobal] = {
+  // Its own properties are named by `c`, as the app's are.
+  const win = /** @type {EarlyWindow} */ (/** @type {unknown} */ (window));
+  /** @type {EarlyState} */
+  const state = {
     route: 'Start',
     guide: null,
     asked: null,
     taps: [],
     pressing: false,
-  });
+  };
+  win[c.stateGlobal] = state;
   let leaving = false;
-  let kept = ['getStarted', 'menu', 'back', 'guideButton']
+  const kept = [c.getStarted, c.menu, c.back, c.guideButton, c.card]
     .map(function (name) {
-      return '[data-testid="' + c[name] + '"]';
+      return `[${c.early}="${name}"]`;
     })
-    .concat('[data-testid^="' + c.cardPrefix + '"]')
     .join(',');
 
   function drawn() {
-    return document.querySelector('[' + c.drawn + ']');
+    return document.querySelector(`[${c.drawn}]`);
   }
+  /**
+   * @param {string} route
+   * @param {string | null} [guide]
+   * @returns {HTMLElement | null}
+   */
   function page(route, guide) {
-    let root = drawn();
-    let selector = '[' + c.route + '="' + route + '"]';
-    if (guide) selector += '[' + c.guide + '="' + guide + '"]';
-    return root && root.querySelector(selector);
+    const root = drawn();
+    let selector = `[${c.route}="${route}"]`;
+    if (guide) selector += `[${c.guide}="${guide}"]`;
+    return root && /** @type {HTMLElement | null} */ (root.querySelector(selector));
   }
+  /** @returns {HTMLElement[]} */
   function pages() {
-    let root = drawn();
-    return root ? Array.prototype.slice.call(root.querySelectorAll('[' + c.route + ']')) : [];
+    const root = drawn();
+    return root
+      ? Array.from(/** @type {NodeListOf<HTMLElement>} */ (root.querySelectorAll(`[${c.route}]`)))
+      : [];
   }
+  /** @param {Element | null} element */
   function pathOf(element) {
-    let own = element && element.querySelector('[' + c.pagePath + ']');
+    const own = element && element.querySelector(`[${c.pagePath}]`);
     return own ? own.getAttribute(c.pagePath) : null;
   }
-  // Laid out but unseen, so that showing it later only paints it.
+  /**
+   * Laid out but unseen, so that showing it later only paints it.
+   * @param {HTMLElement} element
+   * @param {boolean} shown
+   */
   function show(element, shown) {
     element.style.display = 'flex';
     element.style.visibility = shown ? 'visible' : 'hidden';
@@ -114,8 +185,12 @@ function prerenderedPages(c) {
   function changed() {
     dispatchEvent(new Event(c.changeEvent));
   }
+  /**
+   * @param {string} route
+   * @param {string | null} [guide]
+   */
   function go(route, guide) {
-    let to = page(route, guide);
+    const to = page(route, guide);
     if (!to) return false;
     pages().forEach(function (element) {
       if (
@@ -134,7 +209,10 @@ function prerenderedPages(c) {
     prepareNear(route);
     return true;
   }
-  // The pages one tap away from `route`, laid out unseen once it is painted.
+  /**
+   * The pages one tap away from `route`, laid out unseen once it is painted.
+   * @param {string} route
+   */
   function prepareNear(route) {
     requestAnimationFrame(function () {
       setTimeout(function () {
@@ -147,24 +225,33 @@ function prerenderedPages(c) {
     });
   }
 
+  /** @returns {number | null} */
   function place() {
-    let entry = history.state;
-    let at = typeof entry === 'object' && entry !== null ? entry[c.entryKey] : null;
+    /** @type {unknown} */
+    const entry = history.state;
+    const at =
+      typeof entry === 'object' && entry !== null
+        ? /** @type {Record<string, unknown>} */ (entry)[c.entryKey]
+        : null;
     return typeof at === 'number' ? at : null;
   }
+  /** @param {number} at */
   function entry(at) {
-    let value = {};
+    /** @type {Record<string, number>} */
+    const value = {};
     value[c.entryKey] = at;
     return value;
   }
+  /** @param {string} path */
   function address(path) {
     return path + location.search;
   }
   // The addresses of the stack's pages, bottom first: a guide has home beneath it.
+  /** @returns {string[]} */
   function stackPaths() {
-    let front = pathOf(page(state.route, state.guide));
+    const front = pathOf(page(state.route, state.guide));
     if (state.route !== 'Details') return front ? [front] : [];
-    let home = pathOf(page('Home'));
+    const home = pathOf(page('Home'));
     return home && front ? [home, front] : [];
   }
   function laid() {
@@ -173,18 +260,21 @@ function prerenderedPages(c) {
   // Chrome's Back skips entries pushed before the page had a user activation: they are laid at
   // the first one, as the app does.
   function layEntries() {
-    let paths = stackPaths();
+    const paths = stackPaths();
     if (laid() || paths.length === 0) return;
     history.replaceState(entry(0), '', address(paths[0]));
     paths.forEach(function (path, index) {
       history.pushState(entry(index + 1), '', address(path));
     });
   }
-  // The front page changed by a tap: its address replaces the entry's, or (a guide opened) is
-  // pushed above it.
+  /**
+   * The front page changed by a tap: its address replaces the entry's, or (a guide opened) is
+   * pushed above it.
+   * @param {boolean} pushed
+   */
   function showAddress(pushed) {
-    let paths = stackPaths();
-    let path = paths[paths.length - 1];
+    const paths = stackPaths();
+    const path = paths[paths.length - 1];
     if (!path) return;
     if (!laid()) history.replaceState(history.state, '', address(path));
     else if (pushed) history.pushState(entry(paths.length), '', address(path));
@@ -198,7 +288,7 @@ function prerenderedPages(c) {
       return element.style.display !== 'none';
     });
     if (first && state.route === 'Start') {
-      state.route = first.getAttribute(c.route);
+      state.route = first.getAttribute(c.route) || 'Start';
       state.guide = first.getAttribute(c.guide);
     }
     prepareNear(state.route);
@@ -255,7 +345,7 @@ function prerenderedPages(c) {
   });
 
   addEventListener('popstate', function () {
-    let at = place();
+    const at = place();
     if (!drawn() || at === null) return;
     if (leaving || (at === 0 && state.route === 'Start')) {
       // The start screen does not ask: Back leaves, passing the page's own entries.
@@ -271,7 +361,7 @@ function prerenderedPages(c) {
     } else if (at === 1 && state.route === 'Details') go('Home');
     else if (at === 2 && state.route === 'Home') {
       // Forward onto a guide's entry: the guide whose address it is.
-      let guide = pages().find(function (element) {
+      const guide = pages().find(function (element) {
         return element.getAttribute(c.route) === 'Details' && pathOf(element) === location.pathname;
       });
       if (guide) go('Details', guide.getAttribute(c.guide));
@@ -282,33 +372,34 @@ function prerenderedPages(c) {
   addEventListener(
     'click',
     function (event) {
-      let root = drawn();
-      let target = event.target && event.target.closest && event.target.closest(kept);
+      const root = drawn();
+      const target = event.target instanceof Element ? event.target.closest(kept) : null;
       if (!root || !target || !root.contains(target)) return;
       event.preventDefault();
-      let id = target.getAttribute('data-testid');
-      if (id === c.getStarted) {
+      const name = target.getAttribute(c.early) || '';
+      if (name === c.getStarted) {
         if (go('Home')) showAddress(false);
-        let link = document.createElement('link');
+        const link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
         link.href = c.laterScreens;
         document.head.appendChild(link);
-      } else if (id === c.back) {
+      } else if (name === c.back) {
         // Back to the home screen's entry, as the back arrow's pop does in the app.
         if (go('Home')) {
           if (place() === 2) history.back();
           else showAddress(false);
         }
-      } else if (id === c.menu) state.asked = 'menu';
-      else if (id === c.guideButton) state.asked = 'guide-link';
+      } else if (name === c.menu) state.asked = 'menu';
+      else if (name === c.guideButton) state.asked = 'guide-link';
       else if (target.hasAttribute(c.cardGuide)) {
         if (go('Details', target.getAttribute(c.cardGuide))) showAddress(true);
       } else state.asked = 'others';
       if (state.asked !== null) {
-        state.taps = [id];
+        state.taps = [name];
         // What only the app can show waits for it: progress, then the alert with "Try again".
-        if (window[c.wait]) window[c.wait].asked();
+        const wait = /** @type {EarlyWait | undefined} */ (win[c.wait]);
+        if (wait) wait.asked();
       }
       changed();
       requestAnimationFrame(function () {

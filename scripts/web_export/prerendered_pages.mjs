@@ -4,24 +4,27 @@
 // of its own, so that a page of the site can hold any of them, shown or hidden, in the stack's
 // frame (`composePrerenderedPages`).
 import {
-  DETAILS_PAGE_TEST_ID,
+  EARLY_ATTRIBUTE,
+  EARLY_CARD,
+  EARLY_DETAILS_PAGE,
+  EARLY_GET_STARTED,
+  EARLY_MENU,
+  EARLY_PRESS_SHIELD,
   PRERENDERED_GUIDE_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
-  GET_STARTED_TEST_ID,
   GUIDE_DATA_KEY,
-  MENU_BUTTON_TEST_ID,
   PAGE_DESCRIPTION_ATTRIBUTE,
   PAGE_PATH_ATTRIBUTE,
   PAGE_TITLE_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
 } from '../../src/platform/early_start_contract.js';
 
-const GET_STARTED = `[data-testid="${GET_STARTED_TEST_ID}"]`;
-const MENU_BUTTON = `[data-testid="${MENU_BUTTON_TEST_ID}"]`;
-const GUIDE_CARD = `[data-testid^="card-"][data-${GUIDE_DATA_KEY}]`;
-const DETAILS_PAGE = `[data-testid="${DETAILS_PAGE_TEST_ID}"][data-${GUIDE_DATA_KEY}]`;
+const GET_STARTED = `[${EARLY_ATTRIBUTE}="${EARLY_GET_STARTED}"]`;
+const MENU_BUTTON = `[${EARLY_ATTRIBUTE}="${EARLY_MENU}"]`;
+const GUIDE_CARD = `[${EARLY_ATTRIBUTE}="${EARLY_CARD}"][data-${GUIDE_DATA_KEY}]`;
+const DETAILS_PAGE = `[${EARLY_ATTRIBUTE}="${EARLY_DETAILS_PAGE}"][data-${GUIDE_DATA_KEY}]`;
 // The cover that takes presses for a moment after a page opens (src/platform/press_shield.tsx).
-const PRESS_SHIELD = '[data-testid="transition-shield"]';
+const PRESS_SHIELD = `[${EARLY_ATTRIBUTE}="${EARLY_PRESS_SHIELD}"]`;
 const PAGES_PLACE = '<!--prerendered-pages-->';
 const STACK_MARK = 'data-prerendered-stack';
 
@@ -64,7 +67,8 @@ export async function prerenderPages(document, waitFor) {
   frameStack.removeAttribute(STACK_MARK);
   frameStack.replaceChildren(document.createComment(PAGES_PLACE.slice(4, -3)));
 
-  root.querySelector(GET_STARTED).click();
+  // paper's Button names its outer surface; the press is its touchable's, within.
+  root.querySelector(`${GET_STARTED} [role="button"]`).click();
   const detailsPage = (guide) =>
     root.querySelector(`${DETAILS_PAGE}[data-${GUIDE_DATA_KEY}="${guide}"]`);
   // Once the tap's quiet moment is over too: its press shield, drawn, would cover the guides.

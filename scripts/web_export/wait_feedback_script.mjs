@@ -7,11 +7,13 @@
 // - "Try again" runs `retry`, which the script loader sets and the app replaces once it waits
 //   for its later code;
 // - `reload(file)` loads the current version of the page, once for a file found gone (a newer
-//   deploy), at the same address, keeping the tap that asked what the pre-rendered page could
+//   deploy), at the same address, keeping the tap (its `data-early` name) that asked what the pre-rendered page could
 //   not show; `resume()`, run once the pre-rendered screens are parsed, makes it again there.
 // Both go with the pre-rendered screens: the app's own pages answer waits themselves.
 import {
+  EARLY_ATTRIBUTE,
   EARLY_STATE_GLOBAL,
+  GUIDE_DATA_KEY,
   PRERENDERED_ATTRIBUTE,
   RELOADED_FOR_KEY,
   RESUME_TAPS_KEY,
@@ -69,9 +71,10 @@ export function waitFeedbackScript() {
     `catch(e){if(file)return false}location.reload();return true}` +
     `function resume(){var taps=null;try{taps=JSON.parse(sessionStorage.getItem('${RESUME_TAPS_KEY}'));` +
     `sessionStorage.removeItem('${RESUME_TAPS_KEY}')}catch(e){}if(!Array.isArray(taps))return;` +
-    `var buttons=document.querySelectorAll('[${PRERENDERED_ATTRIBUTE}] [data-testid]');` +
-    `taps.forEach(function(id){for(var i=0;i<buttons.length;i++){` +
-    `if(buttons[i].getAttribute('data-testid')===id){buttons[i].click();return}}})}` +
+    // A kept tap is named by its `data-early`; no guide's card is one (it opens a page).
+    `var buttons=document.querySelectorAll('[${PRERENDERED_ATTRIBUTE}] [${EARLY_ATTRIBUTE}]:not([data-${GUIDE_DATA_KEY}])');` +
+    `taps.forEach(function(name){for(var i=0;i<buttons.length;i++){` +
+    `if(buttons[i].getAttribute('${EARLY_ATTRIBUTE}')===name){buttons[i].click();return}}})}` +
     `})()</script>`
   );
 }

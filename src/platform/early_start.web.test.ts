@@ -32,8 +32,8 @@ afterEach(() => {
 function drawn(state: Page | undefined, appMarkup = '') {
   document.body.innerHTML =
     '<div data-prerendered><div data-prerendered-route="Home">' +
-    '<div data-testid="home-scroll" style="overflow:auto"></div>' +
-    '<div data-testid="menu-button" tabindex="0"></div></div>' +
+    '<div data-early="scroll" style="overflow:auto"></div>' +
+    '<div data-early="menu" tabindex="0"></div></div>' +
     '<div data-prerendered-route="Details" data-prerendered-guide="card" style="display:none"></div></div>' +
     `<div id="root">${appMarkup}</div>`;
   if (state !== undefined) page[EARLY_STATE_GLOBAL] = state;
@@ -61,20 +61,20 @@ test.each([
 test('once handed over, no page is drawn and what was asked is answered once', () => {
   drawn(
     state('Home', null, 'menu'),
-    '<div data-testid="home-scroll"></div><div data-testid="menu-button" tabindex="0"></div>',
+    '<div data-early="scroll"></div><div data-early="menu" tabindex="0"></div>',
   );
   const prerenderedScroll = document.querySelector<HTMLElement>(
-    '[data-prerendered] [data-testid="home-scroll"]',
+    '[data-prerendered] [data-early="scroll"]',
   )!;
   prerenderedScroll.scrollTop = 40;
-  document.querySelector<HTMLElement>('[data-prerendered] [data-testid="menu-button"]')!.focus();
+  document.querySelector<HTMLElement>('[data-prerendered] [data-early="menu"]')!.focus();
 
   expect(handOverPrerenderedPage()).toBe('menu');
   expect(document.querySelector('[data-prerendered]')).toBeNull();
   expect(prerenderedPage()).toBeNull();
   // The scroll position and the focus go to the app's twin.
-  expect(document.querySelector('#root [data-testid="home-scroll"]')!.scrollTop).toBe(40);
-  expect(document.activeElement).toBe(document.querySelector('#root [data-testid="menu-button"]'));
+  expect(document.querySelector('#root [data-early="scroll"]')!.scrollTop).toBe(40);
+  expect(document.activeElement).toBe(document.querySelector('#root [data-early="menu"]'));
   expect(handOverPrerenderedPage()).toBeNull();
 });
 
@@ -89,15 +89,38 @@ test.each([null, 'menu', 'exit', 'others', 'guide-link', 'unknown'])(
 
 test.each([
   ['no page of its own', false, ''],
-  ['its home screen, no guide behind it', false, '<div data-testid="menu-button"></div>'],
+  ['its home screen, no guide behind it', false, '<div data-early="menu"></div>'],
   [
     'its home screen with the guide behind it',
     true,
-    '<div data-testid="menu-button"></div>' +
-      '<div style="display:none"><div data-testid="details-page" data-guide="card"></div></div>',
+    '<div data-early="menu"></div>' +
+      '<div style="display:none"><div data-early="details-page" data-guide="card"></div></div>',
   ],
   ['the message that its code could not be loaded', true, '<div role="alert"></div>'],
 ])('the app beneath the pre-rendered home screen with %s mounts over it: %s', (_, takes, app) => {
   drawn(state('Home'), app);
   expect(appShowsPrerenderedPage({ route: 'Home' })).toBe(takes);
+});
+
+test.each([
+  // paper's Button names its surface; the focus is on its touchable within.
+  ['"Get Started"', '<div data-early="get-started"><button>Get Started</button></div>', 'button'],
+  [
+    'the card of the same guide',
+    '<div data-early="card" data-guide="name" tabindex="0"></div>' +
+      '<div data-early="card" data-guide="card" tabindex="0"></div>',
+    '[data-guide="card"]',
+  ],
+  [
+    'the card of no guide',
+    '<div data-early="card" data-guide="card" tabindex="0"></div>' +
+      '<div data-early="card" tabindex="0"></div>',
+    '[data-early="card"]:not([data-guide])',
+  ],
+])('the focus on %s goes to its twin in the app', (_, markup, focused) => {
+  drawn(state('Start'), markup);
+  document.querySelector('[data-prerendered] [data-prerendered-route="Home"]')!.innerHTML = markup;
+  document.querySelector<HTMLElement>(`[data-prerendered] ${focused}`)!.focus();
+  handOverPrerenderedPage();
+  expect(document.activeElement).toBe(document.querySelector(`#root ${focused}`));
 });

@@ -5,13 +5,16 @@
 // answers what they kept.
 import {
   APP_STARTED_GLOBAL,
-  DETAILS_PAGE_TEST_ID,
   PRERENDERED_ROUTE_ATTRIBUTE,
+  EARLY_ATTRIBUTE,
+  EARLY_CARD,
   EARLY_CHANGE_EVENT,
+  EARLY_DETAILS_PAGE,
+  EARLY_GET_STARTED,
+  EARLY_MENU,
+  EARLY_SCROLL,
   EARLY_STATE_GLOBAL,
-  GET_STARTED_TEST_ID,
   GUIDE_DATA_KEY,
-  MENU_BUTTON_TEST_ID,
   PRERENDERED_ATTRIBUTE,
   WAIT_GLOBAL,
 } from './early_start_contract';
@@ -21,7 +24,7 @@ type EarlyState = {
   route: string;
   guide: string | null;
   asked: string | null;
-  // The taps that lead to the page shown and to what was asked there.
+  // The early names (`data-early`) of the taps that asked what the page shown could not show.
   taps: string[];
   pressing: boolean;
 };
@@ -79,7 +82,8 @@ function shownIn(scope: Element, selector: string): Element | null {
   return null;
 }
 
-const testId = (id: string) => `[data-testid="${id}"]`;
+const early = (name: string) => `[${EARLY_ATTRIBUTE}="${name}"]`;
+const GUIDE_ATTRIBUTE = `data-${GUIDE_DATA_KEY}`;
 
 /** The app's own page for `page`, or the message that its code could not be loaded, if shown. */
 function appPage(page: PrerenderedPage): Element | null {
@@ -87,10 +91,10 @@ function appPage(page: PrerenderedPage): Element | null {
   if (root === null) return null;
   const selector =
     page.route === 'Start'
-      ? testId(GET_STARTED_TEST_ID)
+      ? early(EARLY_GET_STARTED)
       : page.route === 'Home'
-        ? testId(MENU_BUTTON_TEST_ID)
-        : `${testId(DETAILS_PAGE_TEST_ID)}[data-${GUIDE_DATA_KEY}="${page.guide}"]`;
+        ? early(EARLY_MENU)
+        : `${early(EARLY_DETAILS_PAGE)}[${GUIDE_ATTRIBUTE}="${page.guide}"]`;
   return (
     shownIn(root, selector) ?? (page.route === 'Start' ? null : shownIn(root, '[role="alert"]'))
   );
@@ -104,7 +108,7 @@ function appPage(page: PrerenderedPage): Element | null {
 function appHasNextPages(page: PrerenderedPage, drawn: Element, appRoot: Element): boolean {
   if (page.route !== 'Home') return true;
   const guides = drawn.querySelectorAll(`[${PRERENDERED_ROUTE_ATTRIBUTE}="Details"]`).length;
-  return appRoot.querySelectorAll(testId(DETAILS_PAGE_TEST_ID)).length >= guides;
+  return appRoot.querySelectorAll(early(EARLY_DETAILS_PAGE)).length >= guides;
 }
 
 /**
@@ -119,6 +123,26 @@ export function appShowsPrerenderedPage(page: PrerenderedPage): boolean {
   return own.getAttribute('role') === 'alert' || appHasNextPages(page, drawn, appRoot);
 }
 
+/** The app's shown element with `named`'s early name (and for a card, the same guide). */
+function namedTwin(named: Element, appRoot: Element): Element | null {
+  const name = named.getAttribute(EARLY_ATTRIBUTE) ?? '';
+  const guide = named.getAttribute(GUIDE_ATTRIBUTE);
+  const ofGuide = guide ? `[${GUIDE_ATTRIBUTE}="${guide}"]` : `:not([${GUIDE_ATTRIBUTE}])`;
+  return shownIn(appRoot, `${early(name)}${name === EARLY_CARD ? ofGuide : ''}`);
+}
+
+/**
+ * The element in `own` at the place `element` has in `named`, the same markup (paper's Button
+ * names its surface, and the focus is on its touchable within).
+ */
+function samePlace(element: Element, named: Element, own: Element): Element | null {
+  const path: number[] = [];
+  for (let at = element; at !== named; at = at.parentElement!) {
+    path.unshift(Array.prototype.indexOf.call(at.parentElement!.children, at));
+  }
+  return path.reduce<Element | null>((at, index) => at?.children[index] ?? null, own);
+}
+
 /**
  * Removes the pre-rendered pages, so that the app's own page beneath shows in this frame, with the
  * pre-rendered page's scroll positions and focus carried over, and returns what the pre-rendered page kept for
@@ -129,10 +153,11 @@ export function handOverPrerenderedPage(): PrerenderedRequest | null {
   const appRoot = document.getElementById('root');
   if (drawn === null || appRoot === null) return null;
   const twin = (element: Element | null) => {
-    const id = element?.getAttribute('data-testid');
-    return id ? shownIn(appRoot, testId(id)) : null;
+    const named = element?.closest(`[${EARLY_ATTRIBUTE}]`);
+    const own = named ? namedTwin(named, appRoot) : null;
+    return own && element && named ? samePlace(element, named, own) : null;
   };
-  const scroller = shownIn(drawn, '[data-testid$="-scroll"]');
+  const scroller = shownIn(drawn, early(EARLY_SCROLL));
   const scrollTwin = twin(scroller);
   if (scroller !== null && scrollTwin !== null) scrollTwin.scrollTop = scroller.scrollTop;
   const focused = document.activeElement;

@@ -23,15 +23,22 @@ const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
 const PAGE_DESCRIPTION_ATTRIBUTE = 'data-page-description';
 // react-native-web's `dataSet` key that names a guide, on its home card and its details page.
 const GUIDE_DATA_KEY = 'guide';
-// The test ids (react-native-web's `data-testid`) of the buttons the early script answers.
-const GET_STARTED_TEST_ID = 'get-started';
-const MENU_BUTTON_TEST_ID = 'menu-button';
-const DETAILS_BACK_TEST_ID = 'details-back';
-const GUIDE_BUTTON_TEST_ID = 'guide-button';
-// The root of a guide's details page.
-const DETAILS_PAGE_TEST_ID = 'details-page';
-// A home card's test id is this prefix and the card's title.
-const CARD_TEST_ID_PREFIX = 'card-';
+// react-native-web's `dataSet` key (`data-early`) on what the early script answers, and its
+// values: the start screen's "Get Started", the home screen's menu button, a guide's back arrow
+// and its button, a home card (a guide's card is told by its `data-guide`, the others by none),
+// and the root of a guide's details page. The app's scrollers carry one too, so that their
+// scroll positions and focus carry over as the app mounts. Test ids are left to the tests.
+const EARLY_DATA_KEY = 'early';
+const EARLY_ATTRIBUTE = `data-${EARLY_DATA_KEY}`;
+const EARLY_GET_STARTED = 'get-started';
+const EARLY_MENU = 'menu';
+const EARLY_BACK = 'back';
+const EARLY_GUIDE_BUTTON = 'guide-button';
+const EARLY_CARD = 'card';
+const EARLY_DETAILS_PAGE = 'details-page';
+const EARLY_SCROLL = 'scroll';
+// The cover that takes presses for a moment after a page opens, while it does.
+const EARLY_PRESS_SHIELD = 'press-shield';
 // The window property that holds the pre-rendered pages' state (see early_start.web.ts).
 const EARLY_STATE_GLOBAL = 'ballotryEarly';
 // Fired on the window whenever that state changes.
@@ -62,12 +69,16 @@ module.exports = {
   PRERENDERED_ROUTE_ATTRIBUTE,
   PRERENDERED_GUIDE_ATTRIBUTE,
   GUIDE_DATA_KEY,
-  GET_STARTED_TEST_ID,
-  MENU_BUTTON_TEST_ID,
-  DETAILS_BACK_TEST_ID,
-  GUIDE_BUTTON_TEST_ID,
-  DETAILS_PAGE_TEST_ID,
-  CARD_TEST_ID_PREFIX,
+  EARLY_DATA_KEY,
+  EARLY_ATTRIBUTE,
+  EARLY_GET_STARTED,
+  EARLY_MENU,
+  EARLY_BACK,
+  EARLY_GUIDE_BUTTON,
+  EARLY_CARD,
+  EARLY_DETAILS_PAGE,
+  EARLY_SCROLL,
+  EARLY_PRESS_SHIELD,
   EARLY_STATE_GLOBAL,
   EARLY_CHANGE_EVENT,
   PAGE_ENTRY_KEY,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { EARLY_DATA_KEY, EARLY_PRESS_SHIELD } from './early_start_contract';
 import { tapQuiet, useTapQuiet, type TapQuiet } from './tap_quiet';
 
 /**
@@ -21,8 +22,12 @@ export function PressShield({ moment = tapQuiet }: { moment?: TapQuiet }) {
       pointerEvents={quiet ? 'auto' : 'none'}
       aria-hidden
       testID={quiet ? 'transition-shield' : undefined}
+      dataSet={quiet ? QUIET_DATA : undefined}
     />
   );
 }
+
+// The export waits for it to go before it takes the guides' pages.
+const QUIET_DATA = { [EARLY_DATA_KEY]: EARLY_PRESS_SHIELD };
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });

@@ -5,7 +5,14 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
-import { DETAILS_PAGE_TEST_ID, GUIDE_DATA_KEY } from '../../platform/early_start_contract';
+import {
+  EARLY_BACK,
+  EARLY_DATA_KEY,
+  EARLY_DETAILS_PAGE,
+  EARLY_GUIDE_BUTTON,
+  EARLY_SCROLL,
+  GUIDE_DATA_KEY,
+} from '../../platform/early_start_contract';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
@@ -55,8 +62,9 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
   return (
     <View
       style={styles.screen}
-      testID={DETAILS_PAGE_TEST_ID}
+      testID="details-page"
       dataSet={{
+        [EARLY_DATA_KEY]: EARLY_DETAILS_PAGE,
         [GUIDE_DATA_KEY]: guide.key,
         ...pageMetaDataSet(guide),
       }}
@@ -64,7 +72,13 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
       <ScreenStatusBar style="light" />
       <DetailsLifecycle state={state} />
       <PrerenderedRequests openGuidePage={openGuidePage} />
-      <TitleBar icon="arrow-back" onIconPress={onBack} iconLabel="Back" iconTestID="details-back">
+      <TitleBar
+        icon="arrow-back"
+        onIconPress={onBack}
+        iconLabel="Back"
+        iconTestID="details-back"
+        iconEarly={EARLY_BACK}
+      >
         <View style={styles.titleRow}>
           <Text style={styles.title}>Process Details</Text>
           <Text style={styles.count} testID="step-count">
@@ -84,6 +98,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
             // The steps take no focus: the keyboard scrolls them here.
             tabIndex={0}
             testID="details-scroll"
+            dataSet={{ [EARLY_DATA_KEY]: EARLY_SCROLL }}
           >
             <View role="list" accessibilityLabel={`${guide.title} steps`}>
               {guide.steps.map((_, index) => {
@@ -107,6 +122,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           borderless
           role="button"
           testID="guide-button"
+          dataSet={{ [EARLY_DATA_KEY]: EARLY_GUIDE_BUTTON }}
         >
           <View style={styles.fabContent}>
             <Text style={styles.fabTitle}>{guide.title}</Text>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EARLY_DATA_KEY } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { AppIcon, type AppIconName } from './icons';
 import { usePageTitleFocus } from './use_page_title_focus';
@@ -13,6 +14,8 @@ type Props = {
   onIconPress: () => void;
   iconLabel: string;
   iconTestID?: string;
+  /** What the button is to the pre-rendered page's early script (`data-early`), if it answers it. */
+  iconEarly?: string;
   /** For a button that opens and closes something: whether that is open. */
   iconExpanded?: boolean;
   /** The page's title, read as its heading. */
@@ -28,6 +31,7 @@ export function TitleBar({
   onIconPress,
   iconLabel,
   iconTestID,
+  iconEarly,
   iconExpanded,
   children,
 }: Props) {
@@ -51,6 +55,7 @@ export function TitleBar({
           accessibilityLabel={iconLabel}
           aria-expanded={iconExpanded}
           testID={iconTestID}
+          dataSet={iconEarly === undefined ? undefined : { [EARLY_DATA_KEY]: iconEarly }}
           rippleColor={palette.rippleOnNavy}
         >
           <AppIcon name={icon} size={24} color={palette.white} />

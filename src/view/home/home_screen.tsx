@@ -8,9 +8,11 @@ import useLatestCallback from 'use-latest-callback';
 
 import { adClient } from '../../platform/ads/ad_client_provider';
 import {
-  CARD_TEST_ID_PREFIX,
+  EARLY_CARD,
+  EARLY_DATA_KEY,
+  EARLY_MENU,
+  EARLY_SCROLL,
   GUIDE_DATA_KEY,
-  MENU_BUTTON_TEST_ID,
 } from '../../platform/early_start_contract';
 import { useBackHandler } from '../../platform/use_back_handler';
 import { usePrerenderedRequests } from '../common/prerendered_requests';
@@ -44,6 +46,8 @@ import { NativeAdSlot } from './native_ad_slot';
 const ICON_SIZE = 30;
 // The page's title and description, which the export writes into the page's head.
 const HOME_META = pageMetaDataSet({ name: 'Home' });
+const EARLY_SCROLL_DATA = { [EARLY_DATA_KEY]: EARLY_SCROLL };
+const EARLY_CARD_DATA = { [EARLY_DATA_KEY]: EARLY_CARD };
 
 // The native ad stands between the second and the third card.
 const CARDS_BEFORE_AD = 2;
@@ -112,7 +116,8 @@ const HomeScreenView = observer(function HomeScreenView({
           onIconPress={() => setDrawerOpen(true)}
           iconLabel="Open menu"
           iconExpanded={drawerOpen}
-          iconTestID={MENU_BUTTON_TEST_ID}
+          iconTestID="menu-button"
+          iconEarly={EARLY_MENU}
         >
           <Text style={styles.appTitle}>Ballotry</Text>
         </TitleBar>
@@ -121,6 +126,7 @@ const HomeScreenView = observer(function HomeScreenView({
             <ScrollView
               contentContainerStyle={[styles.column, alwaysScrollable(bodyHeight - 12, 8)]}
               testID="home-scroll"
+              dataSet={EARLY_SCROLL_DATA}
             >
               {guideCatalogue.slice(0, CARDS_BEFORE_AD).map(guideCard)}
               <NativeAdSlot />
@@ -196,8 +202,10 @@ function HomeCard({ card: { icon, title, subtitle }, guide, onPress }: CardProps
     <Pressable
       onPress={onPress}
       role="button"
-      testID={`${CARD_TEST_ID_PREFIX}${title}`}
-      dataSet={guide === undefined ? undefined : { [GUIDE_DATA_KEY]: guide }}
+      testID={`card-${title}`}
+      dataSet={
+        guide === undefined ? EARLY_CARD_DATA : { ...EARLY_CARD_DATA, [GUIDE_DATA_KEY]: guide }
+      }
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: colors.elevation.level1 },

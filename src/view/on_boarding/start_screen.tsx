@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressShield } from '../../platform/press_shield';
-import { GET_STARTED_TEST_ID } from '../../platform/early_start_contract';
+import { EARLY_DATA_KEY, EARLY_GET_STARTED } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
@@ -75,7 +75,8 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            testID={GET_STARTED_TEST_ID}
+            testID="get-started"
+            dataSet={EARLY_GET_STARTED_DATA}
           >
             Get Started
           </Button>
@@ -87,6 +88,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
 }
 
 const BUTTON_MARGIN = 30;
+const EARLY_GET_STARTED_DATA = { [EARLY_DATA_KEY]: EARLY_GET_STARTED };
 
 const styles = StyleSheet.create({
   // Stretched across the window rather than given its width, so the pre-rendered screen
