@@ -1,7 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { expect, PRERENDERED, shown, test } from './helpers';
+import { holdScripts } from './held_requests';
 
 // Every page at its own address: opened, reloaded, shared before any script runs, and moved
 // between with the browser's Back and Forward as the page stack moves, the exit guard kept.
@@ -50,19 +51,6 @@ async function open(page: Page, path: string): Promise<void> {
 /** A tap on a spot that answers nothing: the user's first activation of the page. */
 async function touchPage(page: Page): Promise<void> {
   await page.mouse.click(400, 500);
-}
-
-async function holdScripts(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return async () => {
-    released = true;
-    await Promise.all(held.splice(0).map((route) => route.continue()));
-  };
 }
 
 test.describe('each address', () => {
@@ -185,7 +173,7 @@ test.describe('Back and Forward', () => {
   test('taps on the pre-rendered pages move the address too, so a reload before the app ran keeps the page', async ({
     page,
   }) => {
-    const release = await holdScripts(page);
+    const { release } = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByTestId('get-started').click();
     await expectAddress(page, HOME);

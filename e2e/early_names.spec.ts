@@ -1,8 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { EARLY_STATE_GLOBAL } from '../src/platform/early_start_contract';
 import { expect, PRERENDERED, shown, test } from './helpers';
+import { holdScripts } from './held_requests';
 
 /**
  * Serves every page of the site without its test ids, and takes them off the app's own as it
@@ -31,22 +32,6 @@ async function withoutTestIds(page: Page) {
       attributeFilter: ['data-testid'],
     });
   });
-}
-
-/** Holds the app's scripts back until `release` is called, as a slow network would. */
-async function holdScripts(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
 }
 
 const asked = (page: Page) =>

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { expect, PRERENDERED, shown, test } from './helpers';
+import { holdScripts } from './held_requests';
 
 // Each pre-rendered page, with the scripts held back, against the same page once the
 // app has taken over: they are the same picture, to the screenshot baselines' 4 pixels, at a
@@ -37,19 +38,6 @@ const PAGES: readonly { name: string; path: string; taps: readonly string[] }[] 
     taps: [],
   })),
 ];
-
-async function holdScripts(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return async () => {
-    released = true;
-    await Promise.all(held.splice(0).map((route) => route.continue()));
-  };
-}
 
 async function picture(page: Page): Promise<string> {
   await page.evaluate(() => document.fonts.ready);
@@ -98,7 +86,7 @@ for (const size of SIZES) {
       page,
     }, testInfo) => {
       await page.setViewportSize(size);
-      const release = await holdScripts(page);
+      const { release } = await holdScripts(page);
       // No ad comes and goes by itself.
       await page.goto(`${prerenderedPage.path}?ads=manual`, { waitUntil: 'commit' });
       for (const testId of prerenderedPage.taps) await shown(page.getByTestId(testId)).click();

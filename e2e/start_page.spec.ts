@@ -1,23 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { guideCatalogue } from '../src/guides/guide_catalogue';
 import { expect, PRERENDERED, shown, test } from './helpers';
-
-/** Holds the app's scripts back until `release` is called, as a slow network would. */
-async function holdScripts(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
+import { holdScripts } from './held_requests';
 
 async function startScreenBoxes(page: Page) {
   const box = async (selector: string) => {

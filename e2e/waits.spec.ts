@@ -6,6 +6,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
 import { expect, openApp, PRERENDERED, shown, test } from './helpers';
+import { holdRequests } from './held_requests';
 
 // Every wait on a tap is answered: progress 300 ms after it, the alert with "Try again" after
 // 10 s or at once on a failure, for the main script and the later code alike. The pre-rendered pages
@@ -33,22 +34,6 @@ const guide = (page: Page) =>
 const homeCards = (page: Page) => shown(page.getByText('Search Name', { exact: true }));
 const drawer = (page: Page) =>
   shown(page.getByRole('button', { name: 'Privacy Policy', exact: true }));
-
-/** Requests for `pattern` held until released (all, or only those `hold` picks). */
-async function hold(page: Page, pattern: string, pick: (route: Route) => boolean = () => true) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(pattern, async (route) => {
-    if (released || !pick(route)) await route.continue();
-    else held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
 
 /** Pauses the page's clock about now; later times come only from runFor. */
 async function pauseClock(page: Page) {
@@ -105,7 +90,7 @@ test.describe('waits on the pre-rendered screens', () => {
     page,
   }) => {
     await page.clock.install();
-    const main = await hold(page, MAIN_SCRIPT);
+    const main = await holdRequests(page, MAIN_SCRIPT);
     const loads = countLoads(page);
     await page.goto('/');
     await pauseClock(page);
@@ -123,9 +108,9 @@ test.describe('waits on the pre-rendered screens', () => {
     page,
   }) => {
     await page.clock.install();
-    const later = await hold(page, LATER_SCREENS, isFirstAddress);
+    const later = await holdRequests(page, LATER_SCREENS, isFirstAddress);
     // Held until the tap: a main script that ran first would replace the pre-rendered start screen.
-    const main = await hold(page, MAIN_SCRIPT);
+    const main = await holdRequests(page, MAIN_SCRIPT);
     await page.goto('/');
     await prerendered(page).getByTestId('get-started').click();
     await main.release();
@@ -153,9 +138,9 @@ test.describe('waits on the pre-rendered screens', () => {
       page,
     }) => {
       await page.clock.install();
-      const slow = await hold(page, pattern);
+      const slow = await holdRequests(page, pattern);
       // Held until the tap: a main script that ran first would replace the pre-rendered start screen.
-      const main = file === 'later file' ? await hold(page, MAIN_SCRIPT) : null;
+      const main = file === 'later file' ? await holdRequests(page, MAIN_SCRIPT) : null;
       await page.goto('/');
       await prerendered(page).getByTestId('get-started').click();
       if (main) {
