@@ -76,6 +76,19 @@ async function tapMenuAndWait(page: Page) {
   await expect(progress(page)).toHaveCount(0);
 }
 
+/**
+ * "Get Started" on the pre-rendered start screen, then the app runs and waits for its later code
+ * (held by the caller), with the pre-rendered screens kept. The main script is held until the
+ * tap: one that ran first would replace the pre-rendered start screen.
+ */
+async function startBeneathPrerenderedHome(page: Page) {
+  const main = await holdRequests(page, MAIN_SCRIPT);
+  await page.goto('/');
+  await prerendered(page).getByTestId('get-started').click();
+  await main.release();
+  await page.waitForFunction(() => 'ballotryAppStarted' in window);
+}
+
 /** The page's navigations, counted: a reload is one more. */
 function countLoads(page: Page) {
   let loads = 0;
@@ -109,13 +122,7 @@ test.describe('waits on the pre-rendered screens', () => {
   }) => {
     await page.clock.install();
     const later = await holdRequests(page, LATER_SCREENS, isFirstAddress);
-    // Held until the tap: a main script that ran first would replace the pre-rendered start screen.
-    const main = await holdRequests(page, MAIN_SCRIPT);
-    await page.goto('/');
-    await prerendered(page).getByTestId('get-started').click();
-    await main.release();
-    // The app has run and waits for its later code, with the pre-rendered screens kept.
-    await page.waitForFunction(() => 'ballotryAppStarted' in window);
+    await startBeneathPrerenderedHome(page);
     await pauseClock(page);
     await openPrerenderedGuideAndBack(page);
     await shown(prerendered(page).getByTestId('menu-button')).click();
@@ -139,13 +146,10 @@ test.describe('waits on the pre-rendered screens', () => {
     }) => {
       await page.clock.install();
       const slow = await holdRequests(page, pattern);
-      // Held until the tap: a main script that ran first would replace the pre-rendered start screen.
-      const main = file === 'later file' ? await holdRequests(page, MAIN_SCRIPT) : null;
-      await page.goto('/');
-      await prerendered(page).getByTestId('get-started').click();
-      if (main) {
-        await main.release();
-        await page.waitForFunction(() => 'ballotryAppStarted' in window);
+      if (file === 'later file') await startBeneathPrerenderedHome(page);
+      else {
+        await page.goto('/');
+        await prerendered(page).getByTestId('get-started').click();
       }
       await pauseClock(page);
       await openPrerenderedGuideAndBack(page);

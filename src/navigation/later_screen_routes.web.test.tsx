@@ -69,15 +69,20 @@ function props<Name extends 'Home' | 'Details'>(
 
 const home = props('Home', undefined);
 
+/** The home route in a page of its own, as the stack draws it. */
+function renderHome(routes: ReturnType<typeof setUp>['routes']) {
+  render(
+    <View>
+      <routes.laterRoutes.Home {...home} />
+    </View>,
+  );
+}
+
 test('a route opened before its code arrived shows nothing, then progress after 300 ms, then the screen once the code is in; the platform is readied first', async () => {
   jest.useFakeTimers();
   try {
     const { routes, events, screens, code } = setUp();
-    render(
-      <View>
-        <routes.laterRoutes.Home {...home} />
-      </View>,
-    );
+    renderHome(routes);
     expect(screen.queryByText(/Home/)).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(events).toEqual(['code asked for']);
@@ -148,11 +153,7 @@ test.each([
     jest.useFakeTimers();
     try {
       const { routes, events, screens, code } = setUp();
-      render(
-        <View>
-          <routes.laterRoutes.Home {...home} />
-        </View>,
-      );
+      renderHome(routes);
       await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS - 1));
       expect(screen.getByRole('progressbar')).toBeOnTheScreen();
       await fault(code);
