@@ -173,7 +173,9 @@ test.describe('the typical path', () => {
     await page.goBack();
     const dialog = page.getByTestId('exit-dialog');
     await expect(dialog).toHaveCSS('pointer-events', 'auto');
-    // The dialog's states as they change, each frame and on each change of the page.
+    // The dialog's states as they change, on each change of the page. Closing changes only an
+    // attribute, and the fake clock holds animation frames, so attributes are watched too: a
+    // second Back may come before anything else in the page changes.
     await page.evaluate(() => {
       const states: string[] = [];
       const read = () => {
@@ -181,12 +183,12 @@ test.describe('the typical path', () => {
         const state = element === null ? 'absent' : getComputedStyle(element).pointerEvents;
         if (states.at(-1) !== state) states.push(state);
       };
-      new MutationObserver(read).observe(document.body, { childList: true, subtree: true });
-      const everyFrame = () => {
-        read();
-        requestAnimationFrame(everyFrame);
-      };
-      everyFrame();
+      read();
+      new MutationObserver(read).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
       Object.assign(window, { dialogStates: states });
     });
     await page.goBack({ waitUntil: 'commit' });
