@@ -170,6 +170,35 @@ test.describe('focus after a page change', () => {
   });
 });
 
+test.describe('a guide over home', () => {
+  test('Tab reaches only the guide; Back finds home as it was left, scrolled', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 480 });
+    // A native ad makes home taller than the window.
+    await home(page, '?ads=fill&interstitial=fail');
+    const scroll = page.getByTestId('home-scroll');
+    await scroll.hover();
+    await page.mouse.wheel(0, 120);
+    const scrolled = () => scroll.evaluate((element) => element.scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await page.getByTestId('card-Download Voter Card').click();
+    const guide = '[data-early="details-page"][data-guide="card"]';
+    await expect(
+      shown(page.getByRole('heading', { name: 'Process Details 8 Step' })),
+    ).toBeFocused();
+    // Where the tap left it (a press on a card cut off by the edge scrolls it into sight).
+    const left = await scrolled();
+    expect(left).toBeGreaterThan(0);
+    // Home beneath is still laid out, yet none of its cards, menu or ad is reached.
+    const reached = await tabThrough(page, guide, 30);
+    expect(reached).toContain('Back');
+    await expect(shown(page.getByTestId('card-Search Name'))).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Ballotry' })).toBeFocused();
+    expect(await scrolled()).toBe(left);
+    await expect(shown(page.getByTestId('card-Search Name'))).toHaveCount(1);
+  });
+});
+
 test.describe('focus ring', () => {
   test('shows for the keyboard, 3 wide, and not for a click', async ({ page }) => {
     await recordOpenedLinks(page);

@@ -92,13 +92,23 @@ test.describe('the content security policy', () => {
     for (const text of [...inline.styles, ...inline.attributes]) {
       expect(styleSources).toContain(sha256(text));
     }
-    // The <meta> policy, for a host that sends no headers, is the same but for frame-ancestors,
-    // which a <meta> policy cannot carry.
-    const meta = await page
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute('content');
+    // The <meta> policy, for a host that sends no headers, has the same directives but for
+    // frame-ancestors, which a <meta> policy cannot carry. The header is one for every page, so
+    // it allows every page's inline contents; the page's tag allows its own alone.
+    const meta = directives(
+      (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ??
+        '',
+    );
     served.delete('frame-ancestors');
-    expect(directives(meta ?? '')).toEqual(served);
+    expect([...meta.keys()]).toEqual([...served.keys()]);
+    for (const [name, sources] of meta)
+      expect(served.get(name)).toEqual(expect.arrayContaining(sources));
+    const hashes = (sources: string[] | undefined) =>
+      (sources ?? []).filter((source) => source.startsWith("'sha256-")).sort();
+    expect(hashes(meta.get('script-src'))).toEqual(hashes(scriptSources));
+    expect(hashes(meta.get('style-src'))).toEqual(
+      [...new Set(['', ...inline.styles, ...inline.attributes].map(sha256))].sort(),
+    );
     expect(
       await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv')),
     ).toBe('Content-Security-Policy');

@@ -80,8 +80,9 @@ export function pageProbe(prerenderedAttribute) {
     /**
      * When the first frame from now that shows an element matching `selector` has been drawn:
      * for a page shown again, whose texts the browser has painted before and reports no more.
-     * A message posted from an animation frame callback is taken once the frame's style, layout
-     * and paint are done.
+     * A task posted from an animation frame callback is taken once the frame's style, layout
+     * and paint are done. It is posted at the scheduler's highest priority, so that work the page
+     * itself queued for after that frame is not counted as the frame's.
      */
     nextPaintShowing(selector) {
       return new Promise((resolve) => {
@@ -93,8 +94,13 @@ export function pageProbe(prerenderedAttribute) {
             requestAnimationFrame(tick);
             return;
           }
+          const stamp = () => resolve(performance.now());
+          if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+            scheduler.postTask(stamp, { priority: 'user-blocking' }).catch(() => undefined);
+            return;
+          }
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port1.onmessage = stamp;
           channel.port2.postMessage(null);
         };
         requestAnimationFrame(tick);

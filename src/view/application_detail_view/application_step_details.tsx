@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -21,6 +21,7 @@ import { BannerSlot } from '../common/banner_slot';
 import { usePrerenderedRequests } from '../common/prerendered_requests';
 import { launchFromTap } from '../common/launch_from_tap';
 import { PressShield } from '../../platform/press_shield';
+import { changePage } from '../../navigation/covered_pages';
 import { useOpened } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -35,7 +36,7 @@ import { StepDetailRow } from './widgets/step_detail_row';
 export function ApplicationStepDetailsRoute({ route, navigation }: ScreenProps<'Details'>) {
   // A preloaded page gets a new navigation object as it opens; a handler of the same
   // identity keeps the memoised page from drawing again for that alone.
-  const onBack = useLatestCallback(() => navigation.goBack());
+  const onBack = useLatestCallback(() => changePage(navigation, CommonActions.goBack()));
   return <ApplicationStepDetails guide={guideOf(route.params.guide)} onBack={onBack} />;
 }
 

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -24,6 +24,7 @@ import { typeface } from '../../theme/typeface';
 import { alwaysScrollable } from '../common/always_scrollable';
 import { AppIcon } from '../common/icons';
 import { launchFromTap } from '../common/launch_from_tap';
+import { changePage } from '../../navigation/covered_pages';
 import { usePreloading, useOpened, type PreloadTarget } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -70,7 +71,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   usePreloading(navigation, GUIDE_PAGES, focused);
 
   // Of the same identity as the navigation object changes, so the view does not draw again.
-  const openGuide = useLatestCallback((guide: GuideKey) => navigation.push('Details', { guide }));
+  const openGuide = useLatestCallback((guide: GuideKey) =>
+    changePage(navigation, StackActions.push('Details', { guide })),
+  );
   return <HomeScreenView state={state} openGuide={openGuide} />;
 }
 

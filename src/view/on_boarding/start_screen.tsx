@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { EARLY_DATA_KEY, EARLY_GET_STARTED } from '../../platform/early_start_co
 import { palette } from '../../theme/palette';
 import { typeface } from '../../theme/typeface';
 import { AppIcon } from '../common/icons';
+import { changePage } from '../../navigation/covered_pages';
 import { usePreloading, type PreloadTarget } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../common/svg';
@@ -32,7 +34,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   const getStarted = () => {
     if (started.current) return;
     started.current = true;
-    navigation.replace('Home');
+    changePage(navigation, StackActions.replace('Home'));
   };
 
   return (

@@ -1,0 +1,162 @@
+/**
+ * @jest-environment jsdom
+ */
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+import { changePage, registerPageLayer } from './covered_pages.web';
+import type { PageNavigation } from './covered_pages';
+import { pageChangeQuiet } from '../platform/tap_quiet';
+
+type Page = { container: HTMLElement; layer: HTMLElement };
+
+/** A page as native-stack lays it out: a container whose `display` it sets, the layer within. */
+function page(key: string, shown: boolean): Page {
+  const container = document.createElement('div');
+  container.style.display = shown ? 'flex' : 'none';
+  const content = document.createElement('div');
+  const layer = document.createElement('div');
+  layer.style.contentVisibility = shown ? 'visible' : 'hidden';
+  content.append(layer);
+  container.append(content);
+  document.body.append(container);
+  registerPageLayer(key, layer);
+  return { container, layer };
+}
+
+type Route = { key: string; name: string; params?: object };
+
+function navigationOn(routes: Route[], preloadedRoutes: Route[] = []) {
+  const dispatched: NavigationAction[] = [];
+  const state = { key: 'stack', index: routes.length - 1, routes, preloadedRoutes };
+  const navigation = {
+    getState: () => state,
+    dispatch: (action: NavigationAction) => dispatched.push(action),
+  } as unknown as PageNavigation;
+  return { navigation, dispatched };
+}
+
+const HOME: Route = { key: 'home', name: 'Home' };
+const CARD: Route = { key: 'card', name: 'Details', params: { guide: 'card' } };
+
+let tasks: (() => void)[];
+beforeEach(() => {
+  document.body.replaceChildren();
+  tasks = [];
+  Object.assign(globalThis, {
+    scheduler: {
+      postTask: (task: () => void) => {
+        tasks.push(task);
+        return Promise.resolve();
+      },
+    },
+  });
+});
+afterEach(() => {
+  for (const key of ['home', 'card', 'start']) registerPageLayer(key, null);
+  delete (globalThis as { scheduler?: unknown }).scheduler;
+});
+
+describe('changePage', () => {
+  test('a card tap shows the preloaded guide over home, then pushes it from home', () => {
+    const home = page('home', true);
+    const card = page('card', false);
+    const { navigation, dispatched } = navigationOn([HOME], [CARD]);
+    changePage(navigation, StackActions.push('Details', { guide: 'card' }));
+
+    expect(card.container.style.display).toBe('flex');
+    expect(card.layer.style.contentVisibility).toBe('visible');
+    expect(home.layer.style.contentVisibility).toBe('hidden');
+    expect(home.container.style.display).toBe('flex');
+    // Until the stack follows, a second tap lands on the app's shield.
+    expect(pageChangeQuiet.isQuiet()).toBe(true);
+    expect(dispatched).toEqual([]);
+
+    tasks.forEach((task) => task());
+    expect(dispatched).toEqual([
+      { ...StackActions.push('Details', { guide: 'card' }), source: 'home', target: 'stack' },
+    ]);
+  });
+
+  test("the back arrow hides its guide and uncovers home, then goes back from the guide's page", () => {
+    const home = page('home', false);
+    home.container.style.display = 'flex';
+    const card = page('card', true);
+    const { navigation, dispatched } = navigationOn([HOME, CARD]);
+    changePage(navigation, CommonActions.goBack());
+
+    expect(card.container.style.display).toBe('none');
+    expect(home.layer.style.contentVisibility).toBe('visible');
+    tasks.forEach((task) => task());
+    // Tied to the guide's page: a Back that took that page away meanwhile leaves it undone.
+    expect(dispatched).toEqual([{ ...CommonActions.goBack(), source: 'card', target: 'stack' }]);
+  });
+
+  test('a replace hides the page it replaces', () => {
+    const start = page('start', true);
+    const home = page('home', false);
+    const { navigation } = navigationOn([{ key: 'start', name: 'Start' }], [HOME]);
+    changePage(navigation, StackActions.replace('Home'));
+    expect(start.container.style.display).toBe('none');
+    expect(home.container.style.display).toBe('flex');
+  });
+
+  test.each([
+    [
+      'a page not preloaded',
+      () => navigationOn([HOME]),
+      StackActions.push('Details', { guide: 'card' }),
+    ],
+    [
+      'a preloaded page of other parameters',
+      () => navigationOn([HOME], [CARD]),
+      StackActions.push('Details', { guide: 'list' }),
+    ],
+    ['the bottom page going back', () => navigationOn([HOME]), CommonActions.goBack()],
+    [
+      'an action of another kind',
+      () => navigationOn([HOME], [CARD]),
+      CommonActions.navigate('Details', { guide: 'card' }),
+    ],
+  ])('%s: the action is dispatched at once, the pages left as they are', (_, setUp, action) => {
+    const home = page('home', true);
+    const card = page('card', false);
+    const { navigation, dispatched } = setUp();
+    changePage(navigation, action);
+    expect(dispatched).toEqual([action]);
+    expect(card.container.style.display).toBe('none');
+    expect(home.layer.style.contentVisibility).toBe('visible');
+  });
+
+  test("a page whose layer has gone, or is not in the stack's container, is not drawn ahead", () => {
+    page('home', true);
+    const card = page('card', false);
+    registerPageLayer('card', null);
+    const first = navigationOn([HOME], [CARD]);
+    changePage(first.navigation, StackActions.push('Details', { guide: 'card' }));
+    expect(first.dispatched).toHaveLength(1);
+
+    const loose = document.createElement('div');
+    document.body.append(loose);
+    registerPageLayer('card', loose);
+    const second = navigationOn([HOME], [CARD]);
+    changePage(second.navigation, StackActions.push('Details', { guide: 'card' }));
+    expect(second.dispatched).toHaveLength(1);
+    expect(card.container.style.display).toBe('none');
+  });
+
+  test('without the scheduler, the stack changes once the next frame is drawn', () => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+    jest.useFakeTimers();
+    try {
+      page('home', true);
+      page('card', false);
+      const { navigation, dispatched } = navigationOn([HOME], [CARD]);
+      changePage(navigation, StackActions.push('Details', { guide: 'card' }));
+      expect(dispatched).toHaveLength(0);
+      jest.advanceTimersByTime(50);
+      expect(dispatched).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,141 @@
+import { useIsFocused, type NavigationAction } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { afterFrame } from '../platform/after_frame';
+import { pageChangeQuiet } from '../platform/tap_quiet';
+import type { PageNavigation } from './covered_pages';
+
+/**
+ * A guide is laid over home rather than in its place: native-stack hides a page it replaces with
+ * `display: none`, and the browser then lays it out from nothing when it comes back. Laid over,
+ * home keeps its layout, and the back arrow only uncovers it.
+ */
+export const overPageOptions: NativeStackNavigationOptions = { presentation: 'transparentModal' };
+
+// Each page's layer element, by its route's key.
+const layers = new Map<string, HTMLElement>();
+
+/** Keeps the element of a page's layer, or forgets it (null); exported for tests. */
+export function registerPageLayer(routeKey: string, element: HTMLElement | null): void {
+  if (element === null) layers.delete(routeKey);
+  else layers.set(routeKey, element);
+}
+
+/**
+ * Each page of the stack. While another page covers it, its content is skipped by the browser
+ * (`content-visibility: hidden`): not painted, out of the tab order and the accessibility tree,
+ * yet still laid out, so that uncovering it is only a paint. An inline style, so that each
+ * render writes it over what `changePage` set ahead of it.
+ */
+export function PageLayer({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const covered = !useIsFocused();
+  // react-native-web's views are DOM elements.
+  const register = useCallback(
+    (view: View | null) => registerPageLayer(routeKey, view as unknown as HTMLElement | null),
+    [routeKey],
+  );
+  return (
+    <View
+      ref={register}
+      style={[styles.page, { contentVisibility: covered ? 'hidden' : 'visible' } as ViewStyle]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The element native-stack shows and hides a page with: the nearest one above the page's layer
+ * whose `display` it writes inline.
+ */
+function stackContainer(layer: HTMLElement): HTMLElement | null {
+  for (let element = layer.parentElement; element !== null; element = element.parentElement) {
+    if (element.style.display !== '') return element;
+  }
+  return null;
+}
+
+type Change = { front: string; next: string; leaving: boolean };
+
+/** What `action` brings to the front, from a page the stack holds or has preloaded. */
+function changeOf(navigation: PageNavigation, action: NavigationAction): Change | null {
+  const state = navigation.getState();
+  const front = state.routes[state.index];
+  if (front === undefined) return null;
+  if (action.type === 'POP' || action.type === 'GO_BACK') {
+    const beneath = state.routes[state.index - 1];
+    return beneath === undefined ? null : { front: front.key, next: beneath.key, leaving: true };
+  }
+  if (action.type !== 'PUSH' && action.type !== 'REPLACE') return null;
+  const { name, params } = action.payload as { name: string; params?: object };
+  const preloaded = state.preloadedRoutes.find(
+    (route) => route.name === name && JSON.stringify(route.params) === JSON.stringify(params),
+  );
+  return preloaded === undefined
+    ? null
+    : { front: front.key, next: preloaded.key, leaving: action.type === 'REPLACE' };
+}
+
+/**
+ * Draws the change as the stack will once it has made it: the next page shown and the front one
+ * hidden or covered. False where a page's elements are not there to draw it with.
+ */
+function drawAhead({ front, next, leaving }: Change): boolean {
+  const frontLayer = layers.get(front);
+  const nextLayer = layers.get(next);
+  if (frontLayer === undefined || nextLayer === undefined) return false;
+  const frontContainer = stackContainer(frontLayer);
+  const nextContainer = stackContainer(nextLayer);
+  if (frontContainer === null || nextContainer === null) return false;
+  nextContainer.style.display = 'flex';
+  nextLayer.style.contentVisibility = 'visible';
+  if (leaving) frontContainer.style.display = 'none';
+  else frontLayer.style.contentVisibility = 'hidden';
+  return true;
+}
+
+/**
+ * Makes a page change that a tap asked for. A page the stack has drawn already is shown at once
+ * by its elements, and the stack changes after that frame is painted: the tap's frame then
+ * holds only the browser's style, layout and paint of the page, not the stack's render. The
+ * action is tied to the page it was asked on, so that a Back in the meantime, which took that
+ * page away, leaves it undone.
+ */
+export function changePage(navigation: PageNavigation, action: NavigationAction): void {
+  const change = changeOf(navigation, action);
+  if (change === null || !drawAhead(change)) {
+    navigation.dispatch(action);
+    return;
+  }
+  // The page has changed for whoever looks: the second tap of a double tap lands on the app's
+  // shield. The page's own shields follow with the stack's change.
+  pageChangeQuiet.start();
+  const target = navigation.getState().key;
+  afterPaint(() => navigation.dispatch({ ...action, source: change.front, target }));
+}
+
+type TaskScheduler = { postTask(task: () => void): Promise<void> };
+
+/**
+ * Runs `task` once the frame that an input asked for is painted. Chromium renders that frame
+ * ahead of the tasks of the scheduler's normal priority; unlike an animation frame callback, such
+ * a task also runs in a tab that is hidden meanwhile.
+ */
+function afterPaint(task: () => void): void {
+  const { scheduler } = globalThis as { scheduler?: TaskScheduler };
+  if (scheduler === undefined) {
+    afterFrame(task);
+    return;
+  }
+  scheduler.postTask(task).catch((error: unknown) => {
+    setTimeout(() => {
+      throw error;
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
