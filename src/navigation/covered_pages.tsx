@@ -11,7 +11,9 @@ import type { ParamList } from './param_list';
 export type PageNavigation = Pick<NativeStackNavigationProp<ParamList>, 'getState' | 'dispatch'>;
 
 /** How a page opened over another is presented: as native-stack does by default. */
-export const overPageOptions: NativeStackNavigationOptions = {};
+export function overPageOptions(_: { route: { key: string } }): NativeStackNavigationOptions {
+  return {};
+}
 
 /** Each page of the stack, as the navigator lays it out. */
 export function PageLayer({ children }: { routeKey: string; children: ReactNode }): ReactNode {

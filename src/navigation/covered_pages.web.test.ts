@@ -3,7 +3,7 @@
  */
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { changePage, registerPageLayer } from './covered_pages.web';
+import { changePage, overPageOptions, registerPageLayer } from './covered_pages.web';
 import type { PageNavigation } from './covered_pages';
 import { pageChangeQuiet } from '../platform/tap_quiet';
 
@@ -89,6 +89,18 @@ describe('changePage', () => {
     tasks.forEach((task) => task());
     // Tied to the guide's page: a Back that took that page away meanwhile leaves it undone.
     expect(dispatched).toEqual([{ ...CommonActions.goBack(), source: 'card', target: 'stack' }]);
+  });
+
+  test('a guide a card opened is laid over home; one opened otherwise, in its place', () => {
+    page('home', true);
+    page('card', false);
+    expect(overPageOptions({ route: CARD })).toEqual({});
+    const { navigation } = navigationOn([HOME], [CARD]);
+    changePage(navigation, StackActions.push('Details', { guide: 'card' }));
+    expect(overPageOptions({ route: CARD })).toEqual({ presentation: 'transparentModal' });
+    // Its page gone (popped), a page with its key is new.
+    registerPageLayer('card', null);
+    expect(overPageOptions({ route: CARD })).toEqual({});
   });
 
   test('a replace hides the page it replaces', () => {

@@ -7,20 +7,34 @@ import { afterFrame } from '../platform/after_frame';
 import { pageChangeQuiet } from '../platform/tap_quiet';
 import type { PageNavigation } from './covered_pages';
 
-/**
- * A guide is laid over home rather than in its place: native-stack hides a page it replaces with
- * `display: none`, and the browser then lays it out from nothing when it comes back. Laid over,
- * home keeps its layout, and the back arrow only uncovers it.
- */
-export const overPageOptions: NativeStackNavigationOptions = { presentation: 'transparentModal' };
-
 // Each page's layer element, by its route's key.
 const layers = new Map<string, HTMLElement>();
+// The pages that a tap opened over the page in front, by their routes' keys.
+const laidOver = new Set<string>();
+
+const OVER: NativeStackNavigationOptions = { presentation: 'transparentModal' };
+const IN_PLACE: NativeStackNavigationOptions = {};
+
+/**
+ * A guide that a card opened is laid over home rather than in its place: native-stack hides a
+ * page it replaces with `display: none`, and the browser then lays it out from nothing when it
+ * comes back. Laid over, home keeps its layout, and the back arrow only uncovers it. A guide
+ * opened at its address takes home's place: a home never shown would only add to the start.
+ */
+export function overPageOptions({
+  route,
+}: {
+  route: { key: string };
+}): NativeStackNavigationOptions {
+  return laidOver.has(route.key) ? OVER : IN_PLACE;
+}
 
 /** Keeps the element of a page's layer, or forgets it (null); exported for tests. */
 export function registerPageLayer(routeKey: string, element: HTMLElement | null): void {
-  if (element === null) layers.delete(routeKey);
-  else layers.set(routeKey, element);
+  if (element === null) {
+    layers.delete(routeKey);
+    laidOver.delete(routeKey);
+  } else layers.set(routeKey, element);
 }
 
 /**
@@ -92,7 +106,10 @@ function drawAhead({ front, next, leaving }: Change): boolean {
   nextContainer.style.display = 'flex';
   nextLayer.style.contentVisibility = 'visible';
   if (leaving) frontContainer.style.display = 'none';
-  else frontLayer.style.contentVisibility = 'hidden';
+  else {
+    frontLayer.style.contentVisibility = 'hidden';
+    laidOver.add(next);
+  }
   return true;
 }
 
