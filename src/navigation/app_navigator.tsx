@@ -17,9 +17,12 @@ function laterScreen<Name extends LaterRoute>(name: Name) {
       name={name}
       component={laterRoutes[name]}
       getId={id === undefined ? undefined : ({ params }) => id(params)}
-      options={name === 'Details' ? overPageOptions : undefined}
     />
   );
+}
+
+function pageOptions({ route }: { route: { key: string } }) {
+  return { headerShown: false, ...overPageOptions({ route }) };
 }
 
 // One function for good: react-navigation keeps each page's rendering while its layout is the same.
@@ -32,7 +35,7 @@ export function AppNavigator({ firstRoute }: { firstRoute: keyof ParamList }) {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
-      screenOptions={{ headerShown: false }}
+      screenOptions={pageOptions}
       screenLayout={pageLayout}
     >
       <Stack.Screen name="Start" component={StartScreen} />

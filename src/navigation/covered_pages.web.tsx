@@ -3,9 +3,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { afterFrame } from '../platform/after_frame';
+import { afterInputFrame } from '../platform/after_frame';
 import { pageChangeQuiet } from '../platform/tap_quiet';
 import type { PageNavigation } from './covered_pages';
+import { sameRoute } from './screen_preloading';
 
 // Each page's layer element, by its route's key.
 const layers = new Map<string, HTMLElement>();
@@ -83,10 +84,8 @@ function changeOf(navigation: PageNavigation, action: NavigationAction): Change 
     return beneath === undefined ? null : { front: front.key, next: beneath.key, leaving: true };
   }
   if (action.type !== 'PUSH' && action.type !== 'REPLACE') return null;
-  const { name, params } = action.payload as { name: string; params?: object };
-  const preloaded = state.preloadedRoutes.find(
-    (route) => route.name === name && JSON.stringify(route.params) === JSON.stringify(params),
-  );
+  const target = action.payload as { name: string; params?: object };
+  const preloaded = state.preloadedRoutes.find((route) => sameRoute(route, target));
   return preloaded === undefined
     ? null
     : { front: front.key, next: preloaded.key, leaving: action.type === 'REPLACE' };
@@ -130,27 +129,7 @@ export function changePage(navigation: PageNavigation, action: NavigationAction)
   // shield. The page's own shields follow with the stack's change.
   pageChangeQuiet.start();
   const target = navigation.getState().key;
-  afterPaint(() => navigation.dispatch({ ...action, source: change.front, target }));
-}
-
-type TaskScheduler = { postTask(task: () => void): Promise<void> };
-
-/**
- * Runs `task` once the frame that an input asked for is painted. Chromium renders that frame
- * ahead of the tasks of the scheduler's normal priority; unlike an animation frame callback, such
- * a task also runs in a tab that is hidden meanwhile.
- */
-function afterPaint(task: () => void): void {
-  const { scheduler } = globalThis as { scheduler?: TaskScheduler };
-  if (scheduler === undefined) {
-    afterFrame(task);
-    return;
-  }
-  scheduler.postTask(task).catch((error: unknown) => {
-    setTimeout(() => {
-      throw error;
-    });
-  });
+  afterInputFrame(() => navigation.dispatch({ ...action, source: change.front, target }));
 }
 
 const styles = StyleSheet.create({

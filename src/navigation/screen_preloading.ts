@@ -58,7 +58,11 @@ export function usePreloading<Name extends keyof ParamList>(
   }, [navigation, targets, enabled]);
 }
 
-function sameRoute(route: { name: string; params?: object }, target: PreloadTarget): boolean {
+/** Whether `route` is the page of `target`: the same name and the same parameters. */
+export function sameRoute(
+  route: { name: string; params?: object },
+  target: { name: string; params?: object },
+): boolean {
   return (
     route.name === target.name && JSON.stringify(route.params) === JSON.stringify(target.params)
   );

@@ -14,3 +14,23 @@ export function afterFrame(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+type TaskScheduler = { postTask(task: () => void): Promise<void> };
+
+/**
+ * Runs `task` once the frame that an input asked for is painted. Chromium renders that frame
+ * ahead of the tasks of the scheduler's normal priority; unlike an animation frame callback, such
+ * a task also runs in a tab that is hidden meanwhile.
+ */
+export function afterInputFrame(task: () => void): void {
+  const { scheduler } = globalThis as { scheduler?: TaskScheduler };
+  if (scheduler === undefined) {
+    afterFrame(task);
+    return;
+  }
+  scheduler.postTask(task).catch((error: unknown) => {
+    setTimeout(() => {
+      throw error;
+    });
+  });
+}
