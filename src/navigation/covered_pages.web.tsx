@@ -4,6 +4,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterInputFrame } from '../platform/after_frame';
+import { addBackHandler } from '../platform/back_action';
 import { pageChangeQuiet } from '../platform/tap_quiet';
 import type { PageNavigation } from './covered_pages';
 import { sameRoute } from './screen_preloading';
@@ -95,13 +96,19 @@ function changeOf(navigation: PageNavigation, action: NavigationAction): Change 
  * Draws the change as the stack will once it has made it: the next page shown and the front one
  * hidden or covered. False where a page's elements are not there to draw it with.
  */
-function drawAhead({ front, next, leaving }: Change): boolean {
+function drawAhead({ front, next, leaving }: Change): (() => void) | null {
   const frontLayer = layers.get(front);
   const nextLayer = layers.get(next);
-  if (frontLayer === undefined || nextLayer === undefined) return false;
+  if (frontLayer === undefined || nextLayer === undefined) return null;
   const frontContainer = stackContainer(frontLayer);
   const nextContainer = stackContainer(nextLayer);
-  if (frontContainer === null || nextContainer === null) return false;
+  if (frontContainer === null || nextContainer === null) return null;
+  const before = [
+    [nextContainer, 'display', nextContainer.style.display],
+    [nextLayer, 'contentVisibility', nextLayer.style.contentVisibility],
+    [frontContainer, 'display', frontContainer.style.display],
+    [frontLayer, 'contentVisibility', frontLayer.style.contentVisibility],
+  ] as const;
   nextContainer.style.display = 'flex';
   nextLayer.style.contentVisibility = 'visible';
   if (leaving) frontContainer.style.display = 'none';
@@ -109,7 +116,10 @@ function drawAhead({ front, next, leaving }: Change): boolean {
     frontLayer.style.contentVisibility = 'hidden';
     laidOver.add(next);
   }
-  return true;
+  return () => {
+    for (const [element, property, value] of before) element.style[property] = value;
+    laidOver.delete(next);
+  };
 }
 
 /**
@@ -121,7 +131,8 @@ function drawAhead({ front, next, leaving }: Change): boolean {
  */
 export function changePage(navigation: PageNavigation, action: NavigationAction): void {
   const change = changeOf(navigation, action);
-  if (change === null || !drawAhead(change)) {
+  const undo = change === null ? null : drawAhead(change);
+  if (change === null || undo === null) {
     navigation.dispatch(action);
     return;
   }
@@ -129,7 +140,22 @@ export function changePage(navigation: PageNavigation, action: NavigationAction)
   // shield. The page's own shields follow with the stack's change.
   pageChangeQuiet.start();
   const target = navigation.getState().key;
-  afterInputFrame(() => navigation.dispatch({ ...action, source: change.front, target }));
+  let pending = true;
+  // A Back before the stack has followed takes the tap back: the page drawn ahead is put away,
+  // as an open and a Back would leave it, and nothing else is asked.
+  const takeBack = addBackHandler(() => {
+    if (!pending) return false;
+    pending = false;
+    takeBack.remove();
+    undo();
+    return true;
+  });
+  afterInputFrame(() => {
+    takeBack.remove();
+    if (!pending) return;
+    pending = false;
+    navigation.dispatch({ ...action, source: change.front, target });
+  });
 }
 
 const styles = StyleSheet.create({
