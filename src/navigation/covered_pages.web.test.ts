@@ -2,10 +2,12 @@
  * @jest-environment jsdom
  */
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { changePage, overPageOptions, registerPageLayer } from './covered_pages.web';
 import type { PageNavigation } from './covered_pages';
 import { pageChangeQuiet } from '../platform/tap_quiet';
+import { addBackHandler, type BackSubscription } from '../platform/back_action';
 
 type Page = { container: HTMLElement; layer: HTMLElement };
 
@@ -154,6 +156,54 @@ describe('changePage', () => {
     changePage(second.navigation, StackActions.push('Details', { guide: 'card' }));
     expect(second.dispatched).toHaveLength(1);
     expect(card.container.style.display).toBe('none');
+  });
+
+  describe('a Back between the tap and the stack', () => {
+    // Jest runs Android's back action; the page's own handler, older, is asked when the tap's
+    // does not take the Back.
+    const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
+    let pageBacks: number;
+    let pageHandler: BackSubscription;
+    beforeEach(() => {
+      pageBacks = 0;
+      pageHandler = addBackHandler(() => {
+        pageBacks += 1;
+        return true;
+      });
+    });
+    afterEach(() => pageHandler.remove());
+
+    test('takes the tap back: the guide put away, home as it was, nothing dispatched', () => {
+      const home = page('home', true);
+      const card = page('card', false);
+      const { navigation, dispatched } = navigationOn([HOME], [CARD]);
+      changePage(navigation, StackActions.push('Details', { guide: 'card' }));
+      pressBack();
+
+      expect(pageBacks).toBe(0);
+      expect(card.container.style.display).toBe('none');
+      expect(card.layer.style.contentVisibility).toBe('hidden');
+      expect(home.layer.style.contentVisibility).toBe('visible');
+      expect(overPageOptions({ route: CARD })).toEqual({});
+      tasks.forEach((task) => task());
+      expect(dispatched).toEqual([]);
+      // The next Back is home's own again.
+      pressBack();
+      expect(pageBacks).toBe(1);
+    });
+
+    test("after the stack has followed, is no longer the tap's", () => {
+      page('home', true);
+      const card = page('card', false);
+      const { navigation, dispatched } = navigationOn([HOME], [CARD]);
+      changePage(navigation, StackActions.push('Details', { guide: 'card' }));
+      tasks.forEach((task) => task());
+      pressBack();
+
+      expect(pageBacks).toBe(1);
+      expect(dispatched).toHaveLength(1);
+      expect(card.container.style.display).toBe('flex');
+    });
   });
 
   test('without the scheduler, the stack changes once the next frame is drawn', () => {

@@ -94,7 +94,8 @@ function changeOf(navigation: PageNavigation, action: NavigationAction): Change 
 
 /**
  * Draws the change as the stack will once it has made it: the next page shown and the front one
- * hidden or covered. False where a page's elements are not there to draw it with.
+ * hidden or covered; it returns the undoing. Null where a page's elements are not there to draw
+ * it with.
  */
 function drawAhead({ front, next, leaving }: Change): (() => void) | null {
   const frontLayer = layers.get(front);
