@@ -1,11 +1,11 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EARLY_DATA_KEY } from '../../platform/early_start_contract';
 import { palette } from '../../theme/palette';
 import { AppIcon, type AppIconName } from './icons';
+import { TapTarget } from './tap_target';
 import { usePageTitleFocus } from './use_page_title_focus';
 import { useWindowLayout } from './window_layout';
 
@@ -47,9 +47,8 @@ export function TitleBar({
       ]}
     >
       <View style={[styles.row, column]}>
-        <TouchableRipple
+        <TapTarget
           onPress={onIconPress}
-          borderless
           style={styles.iconButton}
           role="button"
           accessibilityLabel={iconLabel}
@@ -59,7 +58,7 @@ export function TitleBar({
           rippleColor={palette.rippleOnNavy}
         >
           <AppIcon name={icon} size={24} color={palette.white} />
-        </TouchableRipple>
+        </TapTarget>
         <View ref={title} style={styles.title} role="heading" accessible tabIndex={-1}>
           {children}
         </View>

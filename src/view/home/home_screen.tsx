@@ -1,7 +1,7 @@
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
@@ -27,6 +27,7 @@ import { launchFromTap } from '../common/launch_from_tap';
 import { changePage } from '../../navigation/covered_pages';
 import { usePreloading, useOpened, type PreloadTarget } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
+import { TapTarget } from '../common/tap_target';
 import { TitleBar } from '../common/title_bar';
 import { useWindowLayout } from '../common/window_layout';
 import type { ScreenProps } from '../../navigation/param_list';
@@ -202,18 +203,15 @@ type CardProps = { card: Card; guide?: GuideKey; onPress: () => void };
 function HomeCard({ card: { icon, title, subtitle }, guide, onPress }: CardProps) {
   const { colors } = useAppTheme();
   return (
-    <Pressable
+    <TapTarget
       onPress={onPress}
       role="button"
       testID={`card-${title}`}
       dataSet={
         guide === undefined ? EARLY_CARD_DATA : { ...EARLY_CARD_DATA, [GUIDE_DATA_KEY]: guide }
       }
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.elevation.level1 },
-        pressed ? cardShadow.pressed : cardShadow.resting,
-      ]}
+      style={[styles.card, { backgroundColor: colors.elevation.level1 }]}
+      pressedElevation={2}
     >
       <View style={styles.cardRow}>
         <AppIcon name={icon} size={ICON_SIZE} color={palette.iconBlack} />
@@ -223,14 +221,9 @@ function HomeCard({ card: { icon, title, subtitle }, guide, onPress }: CardProps
         </View>
         <AppIcon name="arrow-right" size={ICON_SIZE} color={palette.iconBlack} />
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
-
-const cardShadow = StyleSheet.create({
-  resting: elevationShadow(1),
-  pressed: elevationShadow(2),
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brandNavy },
@@ -245,7 +238,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { paddingHorizontal: 12, paddingVertical: 4 },
-  card: { marginVertical: 8, borderRadius: 12 },
+  card: { marginVertical: 8, borderRadius: 12, ...elevationShadow(1) },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
