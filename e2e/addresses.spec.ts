@@ -155,6 +155,37 @@ test.describe('Back and Forward', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('a Back as the stack takes in a tapped guide closes the guide and stays in the app', async ({
+    page,
+  }) => {
+    await open(page, '/?ads=fail');
+    await page.getByTestId('get-started').click();
+    await expectPageAt(page, HOME);
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
+    // The stack takes a tapped guide in after the tap's frame, in a task of the page's
+    // scheduler: the Back comes as that task ends, the guide in the stack.
+    await page.evaluate(() => {
+      const { scheduler } = window as unknown as {
+        scheduler: { postTask: (task: () => void) => Promise<void> };
+      };
+      const post = scheduler.postTask.bind(scheduler);
+      scheduler.postTask = (task) => {
+        scheduler.postTask = post;
+        return post(() => {
+          task();
+          history.back();
+        });
+      };
+    });
+    await shown(page.getByTestId(`card-${secondGuide.card.title}`)).click();
+    await expectAddress(page, HOME);
+    await expectPageAt(page, HOME);
+    await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
+    // Home's own Back still asks.
+    await page.goBack();
+    await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
+  });
+
   test('after a reload on a guide, Back goes home and asks there', async ({ page }) => {
     await open(page, '/?ads=fail');
     await page.getByTestId('get-started').click();

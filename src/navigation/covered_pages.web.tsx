@@ -2,6 +2,7 @@ import { useIsFocused, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { flushSync } from 'react-dom';
 
 import { afterInputFrame } from '../platform/after_frame';
 import { addBackHandler } from '../platform/back_action';
@@ -155,7 +156,10 @@ export function changePage(navigation: PageNavigation, action: NavigationAction)
     takeBack.remove();
     if (!pending) return;
     pending = false;
-    navigation.dispatch({ ...action, source: change.front, target });
+    // Rendered and followed to its effects in this task, as a tap's own change would be: the
+    // history entries follow the stack in an effect, and a Back between the two would find the
+    // guide in front with no entry of its own, and leave the app.
+    flushSync(() => navigation.dispatch({ ...action, source: change.front, target }));
   });
 }
 
