@@ -97,12 +97,14 @@ function frameProbe(content: typeof CONTENT) {
 }
 
 /**
- * Taps the middle of the shown element that `selector` finds, as soon as the page has one: its
- * place is read in the page, and the tap goes straight to the browser's input.
+ * Taps the middle of the shown element that `selector` finds, as soon as the page has one on
+ * screen (a page laid out but not yet painted shows nothing to tap): its place is read in the
+ * page, and the tap goes straight to the browser's input.
  */
 async function tapShown(cdp: CDPSession, page: Page, selector: string) {
   const handle = await page.waitForFunction(
     (found) => {
+      if (performance.getEntriesByName('first-contentful-paint').length === 0) return null;
       for (const element of document.querySelectorAll(found)) {
         const box = element.getBoundingClientRect();
         if (element.checkVisibility({ visibilityProperty: true }) && box.width > 0) {
