@@ -1,3 +1,5 @@
+import { pageStyleSheet } from './page_style_sheet';
+
 // Material 3's focus ring, for the keyboard's focus only: `:focus-visible` leaves out a focus
 // that a tap or a click gave. Inside `:where()`, of no weight, so that a control's own
 // `outlineColor` (white on the navy bars) wins. What the app focuses itself as a layer opens or
@@ -6,12 +8,7 @@ const STYLE_ID = 'focus-ring';
 
 export function installFocusRing(color: string): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  // An empty element filled through the CSSOM: the content security policy allows that, where
-  // it blocks an inline block whose text it has no hash for.
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  document.head.appendChild(style);
-  const sheet = style.sheet;
+  const sheet = pageStyleSheet(STYLE_ID);
   if (sheet === null) return;
   sheet.insertRule(`:where(:focus-visible) { outline: 3px solid ${color}; outline-offset: 2px; }`);
   sheet.insertRule(`:where([tabindex="-1"]:focus) { outline: none; }`, sheet.cssRules.length);

@@ -1,7 +1,8 @@
 import { useInsertionEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { elevationShadow } from '../../theme/elevation';
+import { pageStyleSheet } from '../../platform/page_style_sheet';
+import { elevationShadow, type ElevationLevel } from '../../theme/elevation';
 import type { TapTargetProps } from './tap_target';
 
 // react-native-web's View hands a click on as React's own event; React Native's types do not
@@ -12,49 +13,56 @@ const DomView = View as unknown as ComponentType<
 >;
 
 const RULES_ID = 'tap-feedback';
-const installedRules = new Set<string>();
 
-/** A rule of the page's own sheet, written once, through the CSSOM as the security policy wants. */
-function installRule(rule: string): void {
-  if (installedRules.has(rule) || typeof document === 'undefined') return;
-  let element = document.getElementById(RULES_ID) as HTMLStyleElement | null;
-  if (element === null) {
-    element = document.createElement('style');
-    element.id = RULES_ID;
-    document.head.appendChild(element);
-  }
-  const sheet = element.sheet;
-  if (sheet === null) return;
-  sheet.insertRule(rule, sheet.cssRules.length);
-  installedRules.add(rule);
+type Feedback = { data: Readonly<Record<string, string>>; rules: readonly string[] };
+
+// Each feedback the page's targets give, made once, its rules written once.
+const ripples = new Map<string, Feedback>();
+const raises = new Map<ElevationLevel, Feedback>();
+const installed = new WeakSet<Feedback>();
+
+/** A ripple's colour is named by its number among them, as an attribute value takes it. */
+function rippleFeedback(color: string, number: number): Feedback {
+  const on = `[data-tap-ripple="${number}"]`;
+  return {
+    data: { tapRipple: String(number) },
+    rules: [
+      // paper's own hover, half the ripple's strength, where a pointer can hover.
+      `@media (hover: hover) { ${on}:hover { background-color: color-mix(in srgb, ${color} 50%, transparent); } }`,
+      `${on}:active { background-color: ${color}; }`,
+    ],
+  };
 }
 
-/** The target's press feedback as its `data-*` attributes and the rules that match them. */
-function feedback({ pressedElevation, rippleColor }: TapTargetProps): {
-  data: Record<string, string>;
-  rules: string[];
-} {
+function raiseFeedback(level: ElevationLevel): Feedback {
+  const { boxShadow } = elevationShadow(level);
+  return {
+    data: { tapRaise: String(level) },
+    rules: [`[data-tap-raise="${level}"]:active { box-shadow: ${String(boxShadow)}; }`],
+  };
+}
+
+/** The target's press feedback: its `data-*` attributes and the rules that match them. */
+function feedbackOf({ pressedElevation, rippleColor }: TapTargetProps): Feedback | null {
   if (rippleColor !== undefined) {
-    const key = rippleColor.replace(/[^0-9a-z]/gi, '');
-    const on = `[data-tap-ripple="${key}"]`;
-    return {
-      data: { tapRipple: key },
-      rules: [
-        // paper's own hover, half the ripple's strength, where a pointer can hover.
-        `@media (hover: hover) { ${on}:hover { background-color: color-mix(in srgb, ${rippleColor} 50%, transparent); } }`,
-        `${on}:active { background-color: ${rippleColor}; }`,
-      ],
-    };
+    const known = ripples.get(rippleColor) ?? rippleFeedback(rippleColor, ripples.size);
+    ripples.set(rippleColor, known);
+    return known;
   }
   if (pressedElevation !== undefined) {
-    const on = `[data-tap-raise="${pressedElevation}"]`;
-    const { boxShadow } = elevationShadow(pressedElevation);
-    return {
-      data: { tapRaise: String(pressedElevation) },
-      rules: [`${on}:active { box-shadow: ${String(boxShadow)}; }`],
-    };
+    const known = raises.get(pressedElevation) ?? raiseFeedback(pressedElevation);
+    raises.set(pressedElevation, known);
+    return known;
   }
-  return { data: {}, rules: [] };
+  return null;
+}
+
+function install(feedback: Feedback): void {
+  if (installed.has(feedback)) return;
+  const sheet = pageStyleSheet(RULES_ID);
+  if (sheet === null) return;
+  for (const rule of feedback.rules) sheet.insertRule(rule, sheet.cssRules.length);
+  installed.add(feedback);
 }
 
 /**
@@ -65,15 +73,15 @@ function feedback({ pressedElevation, rippleColor }: TapTargetProps): {
  */
 export function TapTarget(props: TapTargetProps) {
   const { onPress, style, pressedElevation, rippleColor, dataSet, children, ...rest } = props;
-  const { data, rules } = feedback(props);
+  const feedback = feedbackOf(props);
   useInsertionEffect(() => {
-    for (const rule of rules) installRule(rule);
-  });
+    if (feedback !== null) install(feedback);
+  }, [feedback]);
 
   return (
     <DomView
       {...rest}
-      dataSet={{ ...dataSet, ...data }}
+      dataSet={feedback === null ? dataSet : { ...dataSet, ...feedback.data }}
       style={[styles.target, rippleColor !== undefined && styles.clipped, style]}
       onClick={(event) => {
         // As `Pressable`'s: a pressable around this one does not take the click too.
