@@ -224,6 +224,25 @@ test.describe('Back and Forward', () => {
     await expectPageAt(page, HOME);
     await expectAddress(page, HOME);
   });
+
+  test('on the pre-rendered pages, a Back that lands past a tapped guide’s entry closes the guide and asks nothing', async ({
+    page,
+  }) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('get-started').click();
+    await shown(page.getByTestId(`card-${firstGuide.card.title}`)).click();
+    await expectAddress(page, guidePath(firstGuide.key));
+    // A Back aimed at home's entry before the guide's was laid arrives on the guard entry.
+    await page.evaluate(() => history.go(-2));
+    await expectPageAt(page, HOME);
+    await expectAddress(page, HOME);
+    // Home's entry is laid again, so the next Back is home's own: the exit question, kept
+    // for the app.
+    await page.goBack();
+    await expectAddress(page, HOME);
+    await expect(page).not.toHaveURL('about:blank');
+  });
 });
 
 test('a guide opened at its address brings its interstitial a second later', async ({ page }) => {

@@ -353,7 +353,12 @@ function prerenderedPages(c) {
       history.back();
       return;
     }
-    if (at === 0) {
+    if (at === 0 && state.route === 'Details') {
+      // A Back aimed at home's entry before a guide's entry reached the browser lands past it,
+      // on the guard entry: it closes the guide all the same.
+      go('Home');
+      history.pushState(entry(1), '', address(stackPaths()[0]));
+    } else if (at === 0) {
       // Back on the home screen opens the exit dialog, or closes what is open over it.
       state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
       state.taps = [];

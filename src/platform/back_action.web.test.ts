@@ -229,6 +229,25 @@ describe('Back', () => {
     expect(appBack).not.toHaveBeenCalled();
   });
 
+  test('aimed from home just before a guide’s entry was laid, it lands on the guard entry and only closes the guide', async () => {
+    const { asked, stack, action: backAction } = start([HOME], false);
+    activate();
+    backAction.followPageStack([HOME, GUIDE]);
+    expect(place()).toBe(2);
+    // The browser aimed Back at the entry beneath home's, and arrives there past the guide's.
+    await traverse(() => history.go(-2));
+    expect(asked).toEqual([0]);
+    expect(stack.popTo).toHaveBeenCalledWith(1);
+    expect(appBack).not.toHaveBeenCalled();
+    // Home's entry is laid again above the guard, so the next Back is home's own.
+    expect([place(), here()]).toEqual([1, HOME]);
+    backAction.followPageStack([HOME]);
+    expect([place(), here()]).toEqual([1, HOME]);
+    await pressBack();
+    expect(asked).toEqual([0, 0]);
+    expect(appBack).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['every handler declines', [false, false], 0, [1, 0]],
     ['no handler is left', [true], 1, []],

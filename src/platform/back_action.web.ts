@@ -147,10 +147,17 @@ export function createBrowserBackAction(
     }
     if (at === null) return;
     if (at < paths.length) {
+      // The browser aims Back at the entry beneath the one it last heard of. An entry laid just
+      // before (a guide a tap opened) can reach it after the Back was aimed, which then lands
+      // below the page beneath the front one: it is still one Back from the page in front, and
+      // never a leave while there is a page to go back to.
+      const to = Math.max(at, paths.length - 1);
       if (takenByHandler()) push(at);
-      else if (at >= 1 && stack !== null) {
-        paths = paths.slice(0, at);
-        stack.popTo(at);
+      else if (to >= 1 && stack !== null) {
+        paths = paths.slice(0, to);
+        stack.popTo(to);
+        // Landed on an entry below the page now in front: the entries up to it are laid again.
+        if (at < to) moveEntries();
       } else leave();
     } else if (at > paths.length && host) {
       stack?.open(host.location.pathname);
