@@ -3,89 +3,52 @@ import path from 'node:path';
 
 import type { Browser, FullConfig } from '@playwright/test';
 
-// Screenshots are only comparable when drawn by the same Chromium build with the same system
-// fonts. Either differing is reported as what to do, rather than as a wall of pixel diffs.
+import { wrongFallbackFonts, wrongFontsMessage } from '../scripts/screenshot_fonts.mjs';
+
+// The baselines are compared pixel by pixel in whatever Chromium the machine has: another build
+// mostly draws the same pixels, and then nothing is asked of anyone. Only when a picture differs
+// is the build that took the baselines named, as the likely cause beside the app's own change.
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const VERSION_FILE = path.join(SCREENSHOT_DIR, 'chromium-version.txt');
 const RETAKE = 'npm run screenshots:update (and look at every changed image before committing it)';
 
-/**
- * Fails unless the baselines were taken with this Chromium; when the baselines are being
- * re-taken, records this Chromium beside them instead.
- */
-export function checkScreenshotBrowser(
+/** When the baselines are being re-taken, records this Chromium beside them. */
+export function recordScreenshotBrowser(
   version: string,
   updateSnapshots: FullConfig['updateSnapshots'],
 ): void {
-  if (updateSnapshots === 'all' || updateSnapshots === 'changed') {
-    fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
-    fs.writeFileSync(VERSION_FILE, `${version}\n`);
-    return;
-  }
-  if (!fs.existsSync(VERSION_FILE)) {
-    throw new Error(`No screenshot baselines in ${SCREENSHOT_DIR}: take them with ${RETAKE}.`);
-  }
-  const taken = fs.readFileSync(VERSION_FILE, 'utf8').trim();
-  if (taken !== version) {
-    throw new Error(
-      `The screenshot baselines were taken with Chromium ${taken}, and this is Chromium ${version}: ` +
-        `another build draws text and edges a little differently. Re-take them with ${RETAKE}.`,
-    );
-  }
+  if (updateSnapshots !== 'all' && updateSnapshots !== 'changed') return;
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  fs.writeFileSync(VERSION_FILE, `${version}\n`);
 }
 
-// Text that names no web font falls back to these (Debian: fonts-liberation, fonts-dejavu-core).
-const FALLBACKS = [
-  {
-    css: 'font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-    text: 'Aa',
-    font: 'LiberationSans',
-  },
-  {
-    css: 'font-family: Arial, sans-serif; font-weight: bold',
-    text: 'Aa',
-    font: 'LiberationSans-Bold',
-  },
-  {
-    css: 'font-family: Arial, sans-serif; font-style: italic',
-    text: 'Aa',
-    font: 'LiberationSans-Italic',
-  },
-  { css: 'font-family: monospace', text: 'Aa', font: 'DejaVuSansMono' },
-  // A glyph that Liberation Sans lacks: the sandbox's close mark.
-  { css: 'font-family: Arial, sans-serif', text: '\u2715', font: 'DejaVuSans' },
-];
+/** The Chromium build the baselines were taken with, or null if none is recorded. */
+function baselineBrowser(): string | null {
+  return fs.existsSync(VERSION_FILE) ? fs.readFileSync(VERSION_FILE, 'utf8').trim() : null;
+}
+
+/**
+ * What to add to a picture's difference: that another Chromium build took the baselines, and
+ * what to do about it; null when this build took them.
+ */
+export function otherBrowserNote(version: string): string | null {
+  const taken = baselineBrowser();
+  if (taken === version) return null;
+  const by = taken === null ? 'an unrecorded Chromium' : `Chromium ${taken}`;
+  return (
+    `The baselines were taken with ${by}, and this is Chromium ${version}. Another build may ` +
+    'draw text and edges a little differently: if the diff shows only that, re-take the ' +
+    `baselines with ${RETAKE}. A change of colour, size or place is the app's own.`
+  );
+}
 
 /** Fails unless the system fonts that the pages fall back to are the baselines' own. */
 export async function checkFallbackFonts(browser: Browser): Promise<void> {
-  const page = await browser.newPage();
-  try {
-    await page.setContent(
-      FALLBACKS.map((f, i) => `<span id="f${i}" style='${f.css}'>${f.text}</span>`).join(''),
+  const wrong = await wrongFallbackFonts(browser);
+  if (wrong.length > 0) {
+    throw new Error(
+      `${wrongFontsMessage(wrong)}\nFor a deliberate change of fonts, re-take the baselines with ${RETAKE}.`,
     );
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const wrong: string[] = [];
-    for (const [i, fallback] of FALLBACKS.entries()) {
-      const { nodeId } = await cdp.send('DOM.querySelector', {
-        nodeId: root.nodeId,
-        selector: `#f${i}`,
-      });
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      const used = fonts.map((f) => f.postScriptName || f.familyName).join(', ') || 'none';
-      if (used !== fallback.font) wrong.push(`${fallback.css}: ${used}, not ${fallback.font}`);
-    }
-    if (wrong.length > 0) {
-      throw new Error(
-        `The system fonts differ from those the screenshot baselines were drawn with:\n  ${wrong.join('\n  ')}\n` +
-          'Install them (Debian: apt-get install -y fonts-liberation fonts-dejavu-core; .ci/run does), ' +
-          `or, for a deliberate change of fonts, re-take the baselines with ${RETAKE}.`,
-      );
-    }
-  } finally {
-    await page.close();
   }
 }

@@ -3,7 +3,11 @@ import type { Page } from '@playwright/test';
 import { scaleText } from './font_scale';
 import { expect, test } from './helpers';
 import { FAULTED, openState, screenStates, type OtherView } from './screen_states';
-import { checkFallbackFonts, checkScreenshotBrowser } from './screenshot_environment';
+import {
+  checkFallbackFonts,
+  otherBrowserNote,
+  recordScreenshotBrowser,
+} from './screenshot_environment';
 
 // Every screen and state, each compared pixel by pixel with its baseline in e2e/screenshots/.
 // A new state is one entry in e2e/screen_states.ts; a new window size or text scale is one
@@ -41,8 +45,19 @@ async function settle(page: Page): Promise<void> {
     .toBe(false);
 }
 
+/** Compares the page with its baseline; a difference names another Chromium build, if one took it. */
+async function expectBaseline(page: Page, name: string): Promise<void> {
+  try {
+    await expect(page).toHaveScreenshot(name);
+  } catch (error) {
+    const note = otherBrowserNote(page.context().browser()?.version() ?? 'unknown');
+    if (note !== null && error instanceof Error) error.message = `${note}\n\n${error.message}`;
+    throw error;
+  }
+}
+
 test.beforeAll(async ({ browser }, testInfo) => {
-  checkScreenshotBrowser(browser.version(), testInfo.config.updateSnapshots);
+  recordScreenshotBrowser(browser.version(), testInfo.config.updateSnapshots);
   await checkFallbackFonts(browser);
 });
 
@@ -60,9 +75,39 @@ for (const [viewName, view] of Object.entries(views) as [ViewName, View][]) {
           await state.reach(page);
           await state.stillFrame?.hold(page);
           await settle(page);
-          await expect(page).toHaveScreenshot(`${state.name}-${viewName}.png`);
+          await expectBaseline(page, `${state.name}-${viewName}.png`);
         });
       });
     }
   });
 }
+
+// A change of looks too small to see at a glance still fails: colours are compared exactly.
+test.describe('a planted change of looks', () => {
+  const start = screenStates.find((state) => state.name === 'start')!;
+  const plants = {
+    'a button’s fill': (page: Page) =>
+      page.getByTestId('get-started').evaluate((button) => {
+        const fill = getComputedStyle(button).backgroundColor;
+        // One step off in the blue channel.
+        button.style.backgroundColor = fill.replace(/(\d+)\)$/, (blue) =>
+          String((Number.parseInt(blue, 10) + 1) % 256),
+        );
+      }),
+    'one text’s colour': (page: Page) =>
+      page.getByText('Everybody Can Download Ballotry', { exact: true }).evaluate((text) => {
+        const colour = getComputedStyle(text).color.match(/\d+/g)!.map(Number);
+        text.style.color = `rgb(${colour[0] ^ 1}, ${colour[1]}, ${colour[2]})`;
+      }),
+  };
+  for (const [what, plant] of Object.entries(plants)) {
+    test(`${what} fails the comparison`, async ({ page }) => {
+      await openState(page, start, true);
+      await plant(page);
+      await settle(page);
+      await expect(
+        expect(page).toHaveScreenshot('start-phone.png', { timeout: 2_000 }),
+      ).rejects.toThrow(/pixels/);
+    });
+  }
+});

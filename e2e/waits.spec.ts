@@ -255,7 +255,9 @@ test.describe('a file gone after a newer deploy', () => {
     const loader = inline.find((text) => text.includes(oldSrc)) ?? '';
     const hash = (text: string) => createHash('sha256').update(text).digest('base64');
     const newHash = hash(loader.replaceAll(oldSrc, newSrc));
-    await page.route('/', async (route) => {
+    // Every page of the deploy: "Try again" reloads at the address of the guide tapped.
+    const isPage = (url: URL) => !url.pathname.startsWith('/_expo/') && url.pathname.endsWith('/');
+    await page.route(isPage, async (route) => {
       const response = await route.fetch();
       if (!deployed) {
         await route.fulfill({ response });
@@ -281,6 +283,10 @@ test.describe('a file gone after a newer deploy', () => {
 
     deployed = true;
     await prerendered(page).getByRole('button', { name: 'Try again' }).click();
+    // The pre-rendered guide shows before the reload as after it: what proves the reload is the
+    // second page load, and then the app started on the guide tapped.
+    await expect.poll(loads).toBe(2);
+    await expect(prerendered(page)).toHaveCount(0, { timeout: 20_000 });
     await expect(guide(page)).toBeVisible();
     expect(loads()).toBe(2);
   });

@@ -3,7 +3,10 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from 'playwright-core';
+
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
+import { wrongFallbackFonts, wrongFontsMessage } from './screenshot_fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -30,9 +33,16 @@ const steps = [
   },
 ];
 
-// The browser tests come last; a missing browser should not wait for the long steps before it.
-if (findChromium() === null) {
+// The browser tests come last; a missing browser, or fonts other than those the screenshots
+// were drawn with, should not wait for the long steps before them.
+const executablePath = findChromium();
+if (executablePath === null) {
   console.error(missingChromiumMessage);
+  process.exit(1);
+}
+const wrongFonts = await fallbackFontsIn(executablePath);
+if (wrongFonts.length > 0) {
+  console.error(wrongFontsMessage(wrongFonts));
   process.exit(1);
 }
 
@@ -62,4 +72,17 @@ console.log(`\nAll ${steps.length} steps passed in ${seconds(Date.now() - starte
 
 function seconds(ms) {
   return `${(ms / 1000).toFixed(1)} s`;
+}
+
+/** @param {string} executablePath */
+async function fallbackFontsIn(executablePath) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    return await wrongFallbackFonts(browser);
+  } finally {
+    await browser.close();
+  }
 }
