@@ -13,6 +13,10 @@ const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'permissions-policy':
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), accelerometer=(), gyroscope=(), magnetometer=()',
 };
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -27,7 +31,14 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 test.describe('the content security policy', () => {
-  for (const address of ['/', '/index.html', '/sw.js', '/manifest.webmanifest']) {
+  for (const address of [
+    '/',
+    '/index.html',
+    '/home/',
+    '/guides/name/',
+    '/sw.js',
+    '/manifest.webmanifest',
+  ]) {
     test(`${address} comes with the policy and the security headers of _headers`, async ({
       request,
     }) => {

@@ -20,11 +20,18 @@ import { JSDOM } from 'jsdom';
 import { HEADERS_FILE, headersFile } from './headers_file.mjs';
 import { pageFiles } from './page_files.mjs';
 
-// Nothing in the app needs a referrer, and the links it opens carry none (noreferrer).
+// Nothing in the app needs a referrer, and the links it opens carry none (noreferrer). The
+// windows it opens are opened with noopener, so no other origin needs a handle on this one, nor
+// its files; and it asks for no device feature. Only features Chromium knows are named: an
+// unknown one is a console error on every page.
 export const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Permissions-Policy':
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), accelerometer=(), gyroscope=(), magnetometer=()',
 };
 
 const META_TAG = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
