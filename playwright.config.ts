@@ -9,7 +9,8 @@ if (executablePath === null) {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-const baseURL = `http://localhost:${port}`;
+// The export's server listens on loopback only.
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -159,7 +159,7 @@ test.describe('the typical path', () => {
     // A back action while the dialog is open closes it with no answer.
     await page.goBack();
     await expect(page.getByText('Exit Application?', { exact: true })).toHaveCount(0);
-    await expect(page).toHaveURL(/localhost/);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
   });
 
   test('a double Back on the exit dialog shows it again and keeps it in the page', async ({

@@ -17,7 +17,7 @@ function startServer(): Promise<{ url: string; server: ChildProcess }> {
     let output = '';
     server.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
       output += chunk;
-      const match = output.match(/at (http:\/\/localhost:\d+)/);
+      const match = output.match(/at (http:\/\/127\.0\.0\.1:\d+)/);
       if (match) resolve({ url: match[1], server });
     });
     server.on('exit', (code) => reject(new Error(`serve.mjs ended (${code}): ${output}`)));

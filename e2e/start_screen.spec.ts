@@ -63,7 +63,7 @@ test.describe('start screen', () => {
     await page.goBack();
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
     await expect(page.getByText('Get Started', { exact: true })).toHaveCount(0);
-    await expect(page).toHaveURL(/localhost/);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
   });
 
   test('Back on the start screen leaves the app without a dialog', async ({ page }) => {

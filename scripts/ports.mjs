@@ -1,5 +1,6 @@
-// Local ports for the servers that the scripts start. Probed the way those servers listen (every
-// address, IPv6 and IPv4), so a program that holds the port on any of them counts.
+// Local ports for the servers that the scripts start, which listen on loopback. Probed on every
+// address (IPv6 and IPv4), so a program that holds the port on any of them counts, and the
+// development server's --host lan (every address) finds it free too.
 import net from 'node:net';
 
 /**

@@ -1,5 +1,6 @@
 // The web export served as a production static host serves it: node scripts/serve.mjs [folder] [port]
-// The folder defaults to dist and the port to PORT or 8080 (0: any free port). Compression,
+// The folder defaults to dist and the port to PORT or 8080 (0: any free port). It listens on
+// loopback only: a test or a look at the build needs no other machine to reach it. Compression,
 // caching and headers: scripts/web_export/static_host.mjs.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -24,11 +25,11 @@ server.on('error', (error) => {
   console.error(`Could not serve on port ${port}: ${error.message}`);
   process.exit(1);
 });
-server.listen(port, () => {
+server.listen(port, '127.0.0.1', () => {
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownFolder = path.relative(process.cwd(), path.resolve(folderArg)) || '.';
-  console.log(`Serving ${shownFolder} at http://localhost:${actualPort}`);
+  console.log(`Serving ${shownFolder} at http://127.0.0.1:${actualPort}`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

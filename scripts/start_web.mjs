@@ -16,6 +16,12 @@ if (port === null) {
   console.error(`Not a port: ${JSON.stringify(portText)}`);
   process.exit(2);
 }
+// Loopback unless asked: HOST=lan serves every address, for a phone on the same network.
+const hostText = (process.env.HOST ?? 'localhost').trim() || 'localhost';
+if (hostText !== 'localhost' && hostText !== 'lan') {
+  console.error(`HOST is "localhost" (the default) or "lan": ${JSON.stringify(hostText)}`);
+  process.exit(2);
+}
 const address = `http://localhost:${port}`;
 
 async function pageIsServed() {
@@ -40,16 +46,20 @@ if (!(await portIsFree(port))) {
 // serves the web app on its port either way; `--web` would also open a browser, which stops the
 // whole server with an error where there is none to open (its `w` key still opens one).
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const server = spawn(process.execPath, [expoCli, 'start', '--port', String(port)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    // No rewriting of tsconfig.json by Expo's TypeScript setup. (Not CI=1: that turns off
-    // Metro's file watching, and with it the reload on save.)
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
+const server = spawn(
+  process.execPath,
+  [expoCli, 'start', '--port', String(port), '--host', hostText],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      // No rewriting of tsconfig.json by Expo's TypeScript setup. (Not CI=1: that turns off
+      // Metro's file watching, and with it the reload on save.)
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+    },
   },
-});
+);
 
 let exited = false;
 server.on('exit', (code, signal) => {

@@ -13,7 +13,7 @@ export function serve(dir, port) {
     let output = '';
     const onData = (chunk) => {
       output += chunk;
-      const match = output.match(/at (http:\/\/localhost:\d+)/);
+      const match = output.match(/at (http:\/\/127\.0\.0\.1:\d+)/);
       if (match) {
         child.stdout.off('data', onData);
         resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
