@@ -20,7 +20,7 @@ if (chromium === null) {
 const index = path.join(root, 'dist', 'index.html');
 if (!fs.existsSync(index)) {
   console.error(
-    'No web export in dist/. Build it first: npx expo export --platform web --output-dir dist',
+    'No web export in dist/. Build it first: node scripts/export_web.mjs dist (a raw expo export makes no pre-rendered pages)',
   );
   process.exit(1);
 }

@@ -1,4 +1,5 @@
 import { isOpenableAddress } from '../platform/https_address';
+import { LONGEST_ORIGIN } from '../test_support/longest_origin';
 import { ICON_GLYPHS } from '../view/common/path_icons';
 import { guideCatalogue, guideOf, othersInformation } from './guide_catalogue';
 
@@ -186,7 +187,7 @@ describe('guide catalogue', () => {
   });
 
   test('on the longest origin the build accepts, every page is still one the app opens', () => {
-    const origin = `https://${'g'.repeat(2014)}.org`;
+    const origin = LONGEST_ORIGIN;
     const saved = process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN;
     process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN = origin;
     try {

@@ -73,9 +73,6 @@ const ADDRESS_SETTINGS = ['guideSiteOrigin', 'privacyPolicyUrl', 'voterPortalUrl
 // The names reserved for examples and tests (RFC 2606, RFC 6761): the defaults use the example
 // domains as placeholders; the others never resolve on the public internet.
 const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|test|invalid|localhost)$/i;
-// A host whose last label is a number is an IPv4 address to a browser (the URL Standard's
-// "ends in a number"), however many labels it has.
-const IPV4_HOST = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
 
 /** @param {SettingName} name */
 const named = (name) => `${name} (${definitions[name].env})`;
@@ -131,7 +128,8 @@ function adIdProblems(app, adAppId) {
 }
 
 /**
- * Lines for the addresses: hosts that no real site has.
+ * Lines for the addresses: hosts that no real site has. (An IPv4 address is no host name to any
+ * build: the address rule refuses it.)
  * @param {Settings} app
  */
 function addressProblems(app) {
@@ -144,10 +142,6 @@ function addressProblems(app) {
     if (RESERVED_HOST.test(host)) {
       problems.push(
         `Setting ${named(name)} is ${JSON.stringify(address)}, an address under a name reserved for examples and tests; set the real one.`,
-      );
-    } else if (IPV4_HOST.test(host)) {
-      problems.push(
-        `Setting ${named(name)} is ${JSON.stringify(address)}, an IPv4 address; set the site's host name.`,
       );
     }
   }

@@ -108,11 +108,6 @@ describe('a release (BALLOTRY_RELEASE=1)', () => {
     ],
     ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://ballotry.INVALID/privacy', 'and tests'],
     ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://portal.localhost:8080/', 'and tests'],
-    ['EXPO_PUBLIC_GUIDE_SITE_ORIGIN', 'https://192.168.1.20', 'an IPv4 address'],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://10.0.0.1:8443/privacy', 'an IPv4 address'],
-    // What a browser reads as IPv4 too: a last label that is a number.
-    ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://portal.voters.1/', 'an IPv4 address'],
-    ['EXPO_PUBLIC_VOTER_PORTAL_URL', 'https://0x7f.1/', 'an IPv4 address'],
     [
       'BALLOTRY_ANDROID_AD_APP_ID',
       'ca-app-pub-0000000000000000~1234567890',
@@ -156,7 +151,7 @@ describe('a release (BALLOTRY_RELEASE=1)', () => {
       EXPO_PUBLIC_NATIVE_AD_UNIT_ID: unit,
       EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit,
       EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.test',
-      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://127.0.0.1/privacy',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.invalid/privacy',
     });
     expect(lines.map((line) => /^Setting (\w+) .*, ([^,;]+)[;,]/.exec(line)?.slice(1))).toEqual([
       ['androidAdAppId', 'a publisher id of all zeros'],
@@ -172,7 +167,7 @@ describe('a release (BALLOTRY_RELEASE=1)', () => {
         'the unit of interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID) too',
       ],
       ['guideSiteOrigin', 'an address under a name reserved for examples and tests'],
-      ['privacyPolicyUrl', 'an IPv4 address'],
+      ['privacyPolicyUrl', 'an address under a name reserved for examples and tests'],
     ]);
   });
 

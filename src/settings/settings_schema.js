@@ -21,7 +21,9 @@ const checks = {
 };
 
 const ADDRESS_RULES =
-  'a host of letters, digits and hyphens with at least one dot, no user name or password, ' +
+  'a host of letters, digits and hyphens with at least one dot, labels of at most 63 and a ' +
+  'host of at most 253 characters, a last label that is no number (a browser reads the host as ' +
+  'an IPv4 address then), punycode (xn--) labels that decode, no user name or password, ' +
   'a port from 1 to 65535 if any, only visible ASCII characters';
 
 const forms = {

@@ -1,3 +1,4 @@
+import { hostOfLabels, LONGEST_ORIGIN } from '../test_support/longest_origin';
 import { definitions, readSettings } from './settings_schema';
 
 const env = (name: keyof typeof definitions) => definitions[name].env;
@@ -20,7 +21,7 @@ describe('readSettings', () => {
     ['privacyPolicyUrl', 'https://example.com/legal/privacy?lang=en'],
     ['voterPortalUrl', 'https://portal.example.gov/'],
     ['privacyPolicyUrl', 'https://example.com/legal#privacy'],
-    ['guideSiteOrigin', `https://${'g'.repeat(2014)}.org`],
+    ['guideSiteOrigin', LONGEST_ORIGIN],
     ['bannerAdUnitId', 'ca-app-pub-1234567890123456/0987654321'],
     ['nativeAdUnitId', '  ca-app-pub-1234567890123456/0987654321  '],
   ] as const)('accepts %s = %j', (name, value) => {
@@ -39,7 +40,13 @@ describe('readSettings', () => {
     ['privacyPolicyUrl', 'https://example.com/caf\u00e9', 'only visible ASCII'],
     ['privacyPolicyUrl', `https://example.com/${'a'.repeat(2029)}`, 'at most 2048 characters'],
     ['guideSiteOrigin', 'https://guides.example.com#top', 'an https:// origin'],
-    ['guideSiteOrigin', `https://${'g'.repeat(2015)}.org`, 'at most 2026 characters'],
+    ['guideSiteOrigin', `https://${'g'.repeat(64)}.org`, 'labels of at most 63'],
+    ['guideSiteOrigin', `https://${hostOfLabels(63, 63, 63, 62)}`, 'a host of at most 253'],
+    // What a browser reads as an IPv4 address: a host whose last label is a number.
+    ['guideSiteOrigin', 'https://192.168.1.20', 'an IPv4 address'],
+    ['privacyPolicyUrl', 'https://10.0.0.1:8443/privacy', 'an IPv4 address'],
+    ['voterPortalUrl', 'https://portal.voters.1/', 'an IPv4 address'],
+    ['voterPortalUrl', 'https://0x7f.1/', 'an IPv4 address'],
     ['interstitialAdUnitId', 'ca-app-pub-123/0987654321', '16 digits'],
     ['bannerAdUnitId', 'ca-app-pub-1234567890123456~0987654321', '"/"'],
     ['nativeAdUnitId', 'ca-app-pub-1234567890123456/098765432', '10 digits'],
