@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, shown, test } from './helpers';
+import { holdScripts } from './held_requests';
+import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 import { openedLinks, recordOpenedLinks } from './opened_links';
 
 // The keyboard and the screen reader's focus: every open layer takes it, keeps it and gives it
@@ -167,6 +168,30 @@ test.describe('focus after a page change', () => {
     ).toBeFocused();
     await shown(page.getByTestId('details-back')).click();
     await expect(page.getByRole('heading', { name: 'Ballotry' })).toBeFocused();
+  });
+
+  for (const [what, tap] of [
+    ['a tap', (page: Page) => page.getByTestId('get-started').click()],
+    ['Enter', (page: Page) => page.getByTestId('get-started').press('Enter')],
+  ] as const) {
+    test(`after ${what} on the pre-rendered "Get Started", before the app ran, goes to home's title once the app shows`, async ({
+      page,
+    }) => {
+      const scripts = await holdScripts(page);
+      await page.goto('/?ads=fail', { waitUntil: 'commit' });
+      await tap(page);
+      await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+      await scripts.release();
+      await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: 'Ballotry' })).toBeFocused();
+    });
+  }
+
+  test('on a page opened at its address, stays where it is: nothing has changed', async ({
+    page,
+  }) => {
+    await openApp(page, '?ads=fail');
+    expect(await focusIn(page, 'body')).toBe('nothing');
   });
 });
 

@@ -71,6 +71,7 @@ export const EARLY_TAP_CSS =
  * @property {string | null} asked
  * @property {string[]} taps
  * @property {boolean} pressing
+ * @property {boolean} moved
  */
 
 /**
@@ -120,7 +121,8 @@ export function earlyTapScript(laterScreensSrc) {
  *   "others" (the further-information card), "guide-link" (a guide's button), or null;
  * - `taps`: the early name (`data-early`) of the tap that asked it, made again on the page loaded
  *   afresh after a newer deploy (wait_feedback_script.mjs); the page itself is kept by its address;
- * - `pressing`: a pointer is down on the pre-rendered pages.
+ * - `pressing`: a pointer is down on the pre-rendered pages;
+ * - `moved`: a tap or Back has changed the page shown since the first paint.
  * The history entries are laid and moved as the app's own are (src/platform/back_action.web.ts):
  * a guard entry beneath the bottom page, then one entry per page at its address (`data-page-path` of
  * the page's root), each carrying its place; the app adopts them as they are when it mounts.
@@ -136,6 +138,7 @@ function prerenderedPages(c) {
     asked: null,
     taps: [],
     pressing: false,
+    moved: false,
   };
   win[c.stateGlobal] = state;
   let leaving = false;
@@ -202,6 +205,7 @@ function prerenderedPages(c) {
       }
     });
     show(to, true);
+    state.moved = true;
     state.route = route;
     state.guide = guide || null;
     state.asked = null;

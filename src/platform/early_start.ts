@@ -9,6 +9,15 @@ export function subscribePrerenderedPage(_listener: () => void): () => void {
   return () => undefined;
 }
 
+export function prerenderedPageMoved(): boolean {
+  return false;
+}
+
+export function afterHandOver(callback: () => void): () => void {
+  callback();
+  return () => undefined;
+}
+
 export function prerenderedPagePressed(): boolean {
   return false;
 }

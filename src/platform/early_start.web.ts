@@ -27,6 +27,8 @@ type EarlyState = {
   // The early names (`data-early`) of the taps that asked what the page shown could not show.
   taps: string[];
   pressing: boolean;
+  // A tap or Back on the pre-rendered pages has changed the page since the first paint.
+  moved: boolean;
 };
 
 type EarlyWindow = {
@@ -63,6 +65,29 @@ export function prerenderedPage(): PrerenderedPage | null {
 export function subscribePrerenderedPage(listener: () => void): () => void {
   window.addEventListener(EARLY_CHANGE_EVENT, listener);
   return () => window.removeEventListener(EARLY_CHANGE_EVENT, listener);
+}
+
+/**
+ * Whether a tap or Back on the pre-rendered pages changed the page before the app ran: the app's
+ * first page is then a page change too, for whoever follows the focus.
+ */
+export function prerenderedPageMoved(): boolean {
+  return prerenderedRoot() !== null && earlyState()?.moved === true;
+}
+
+const afterHandOverCalls = new Set<() => void>();
+
+/**
+ * Calls `callback` once the app's own page is shown: at once when no pre-rendered page stands
+ * above it, else as they are removed. Returns the cancel.
+ */
+export function afterHandOver(callback: () => void): () => void {
+  if (prerenderedRoot() === null) {
+    callback();
+    return () => undefined;
+  }
+  afterHandOverCalls.add(callback);
+  return () => afterHandOverCalls.delete(callback);
 }
 
 /** A pointer is down on the pre-rendered page: removing it now would split that tap. */
@@ -164,6 +189,10 @@ export function handOverPrerenderedPage(): PrerenderedRequest | null {
   const focusTwin = focused !== null && drawn.contains(focused) ? twin(focused) : null;
   drawn.remove();
   if (focusTwin instanceof HTMLElement) focusTwin.focus({ preventScroll: true });
+  for (const callback of [...afterHandOverCalls]) {
+    afterHandOverCalls.delete(callback);
+    callback();
+  }
   const asked = earlyState()?.asked ?? null;
   return asked !== null && REQUESTS.includes(asked) ? (asked as PrerenderedRequest) : null;
 }

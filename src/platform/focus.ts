@@ -10,6 +10,11 @@ export function moveFocusTo(view: View | null): void {
   if (view !== null) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
+/** Android does not say where TalkBack's focus is: as far as the app knows, on nothing. */
+export function focusIsNowhere(): boolean {
+  return true;
+}
+
 /**
  * Android gives focus back to what had it when a window over it closes; a layer drawn in the
  * app's own window moves it back with `moveFocusTo` where it matters.

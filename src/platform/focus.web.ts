@@ -12,6 +12,11 @@ export function moveFocusTo(view: View | null): void {
   elementOf(view)?.focus({ preventScroll: true });
 }
 
+/** Whether no element has the focus (it is on the page's body). */
+export function focusIsNowhere(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
 /** What has the focus now, to give it back when the layer that opens over it closes. */
 export function takeFocusReturn(): FocusReturn | null {
   const opener = document.activeElement;
