@@ -207,3 +207,31 @@ for (const rate of [1, 4]) {
     });
   }
 }
+
+test('an app page whose early name is lost is handed over all the same, a few seconds on, and says why', async ({
+  page,
+}) => {
+  // The home screen's menu button is how the hand-over finds the app's home page: planted lost.
+  await page.addInitScript(() => {
+    const strip = () => {
+      for (const element of document.querySelectorAll('#root [data-early="menu"]')) {
+        element.removeAttribute('data-early');
+      }
+    };
+    new MutationObserver(strip).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-early'],
+    });
+  });
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'info') said.push(message.text());
+  });
+  await page.goto('/home/?ads=fail');
+  await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
+  expect(said.some((text) => /not found beneath the pre-rendered Home page/.test(text))).toBe(true);
+  await shown(page.getByTestId('card-Search Name')).click();
+  await expect(shown(page.getByTestId('details-scroll'))).toBeVisible();
+});

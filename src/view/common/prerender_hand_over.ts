@@ -14,6 +14,11 @@ import { stackPaths } from '../../navigation/page_addresses';
 import type { ParamList } from '../../navigation/param_list';
 import { answerPrerenderedRequest } from './prerendered_requests';
 
+// Once the app's stack shows the pre-rendered page, the hand-over waits at most this long for the
+// app's page to be found beneath it: a page that is never found (an early name lost in a change)
+// must not keep the app hidden behind a picture of itself.
+export const HAND_OVER_DEADLINE_MS = 3_000;
+
 /** The page in front of the app's stack, as the pre-rendered pages name it. */
 export type FrontPage = { name: keyof ParamList; guide?: string };
 
@@ -45,6 +50,8 @@ export function usePrerenderedHandOver(
     let frame = 0;
     // The front page when a step was last asked for: the next is asked only once it has moved.
     let stepFrom: string | null = null;
+    // When the stack first showed the pre-rendered page.
+    let arrivedAt: number | null = null;
     const check = () => {
       frame = 0;
       const target = prerenderedPage();
@@ -54,12 +61,21 @@ export function usePrerenderedHandOver(
       const params = route.params as { guide?: string } | undefined;
       const step = stepToward({ name: route.name, guide: params?.guide }, target);
       if (step !== null) {
+        arrivedAt = null;
         if (stepFrom !== route.key) navigation.dispatch(step);
         stepFrom = route.key;
         return schedule();
       }
+      arrivedAt ??= performance.now();
       // Each frame until then: the page's code may still be on its way.
-      if (prerenderedPagePressed() || !appShowsPrerenderedPage(target)) return schedule();
+      const waiting = prerenderedPagePressed() || !appShowsPrerenderedPage(target);
+      if (waiting && performance.now() - arrivedAt < HAND_OVER_DEADLINE_MS) return schedule();
+      if (waiting) {
+        console.info(
+          `The app's page was not found beneath the pre-rendered ${target.route} page within ` +
+            `${HAND_OVER_DEADLINE_MS} ms of the stack showing it; handing over all the same.`,
+        );
+      }
       const request = handOverPrerenderedPage();
       stop();
       // The history entries are the app's from now on: the early script laid them as the app's
