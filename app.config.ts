@@ -14,6 +14,7 @@ import {
 import { withReleaseSettings } from './plugins/with_release_settings';
 import { withReleaseSigning } from './plugins/with_release_signing';
 import { readBuildSettings } from './src/settings/build_settings';
+import { FONT_WEIGHTS, androidFontFile } from './src/theme/font_files';
 
 // The ad package's plugin warns of a missing iOS app id each time Expo reads this file (several
 // times a command), though no iOS build is ever made (`platforms` below). That one message is
@@ -36,14 +37,10 @@ function dropIosAppIdNoise(): void {
 
 const BRAND_NAVY = '#152270';
 
-// The Fira Sans faces the texts use (src/theme/font_faces.ts), embedded in the app: each is a
-// family of its own, named as its file, and in place from the first frame.
-const FONT_FACES = [
-  '400Regular/FiraSans_400Regular',
-  '500Medium/FiraSans_500Medium',
-  '600SemiBold/FiraSans_600SemiBold',
-  '700Bold/FiraSans_700Bold',
-].map((face) => `@expo-google-fonts/fira-sans/${face}.ttf`);
+// The Fira Sans faces the texts use (src/theme/font_faces.ts), cut to the texts' characters and
+// embedded in the app: each is a family of its own, named as its file, and in place from the
+// first frame. expo-font's plugin copies them into the app's assets/fonts/ under their own names.
+const FONT_FACES = FONT_WEIGHTS.map((weight) => `./${androidFontFile(weight)}`);
 const SPLASH_IMAGE = './assets/splash-icon.png';
 
 /**

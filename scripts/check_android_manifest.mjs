@@ -15,6 +15,12 @@ const { findBlock } = require('../plugins/gradle_blocks.js');
 const { projectSettingsOf, readProjectSettings } = require('../plugins/project_settings.js');
 const { RELEASE_SETTINGS_GRADLE } = require('../plugins/with_release_settings.js');
 const { UPLOAD_KEY_PROPERTIES } = require('../plugins/with_release_signing.js');
+const {
+  ANDROID_FONTS_BUDGET_KB,
+  FONT_WEIGHTS,
+  PACKAGE_FACES,
+  androidFontFile,
+} = require('../src/theme/font_files.js');
 
 // Every permission the app asks for; anything more is a release fault.
 const ALLOWED = [
@@ -151,17 +157,32 @@ if (logos.length !== 1) {
   problems.push(`splash logo in ${logos[0]} is not assets/splash-icon.png`);
 }
 
-// The Fira Sans faces the texts use, each embedded as a family of its own (app.config.ts).
-const FACES = [
-  'FiraSans_400Regular',
-  'FiraSans_500Medium',
-  'FiraSans_600SemiBold',
-  'FiraSans_700Bold',
-];
+// The Fira Sans faces the texts use, each embedded as a family of its own, named as the face, and
+// cut to the texts' characters (app.config.ts, src/theme/font_files.js).
 const fontsDir = path.join(appDir, 'src', 'main', 'assets', 'fonts');
 const embedded = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
-const missingFaces = FACES.filter((face) => !embedded.includes(`${face}.ttf`));
-if (missingFaces.length) problems.push(`fonts not embedded: ${missingFaces.join(', ')}`);
+const missingFaces = FONT_WEIGHTS.filter(
+  (weight) => !embedded.includes(path.basename(androidFontFile(weight))),
+);
+if (missingFaces.length) {
+  problems.push(`fonts not embedded: ${missingFaces.map((w) => PACKAGE_FACES[w]).join(', ')}`);
+}
+let fontBytes = 0;
+for (const name of embedded) {
+  const file = fs.readFileSync(path.join(fontsDir, name));
+  fontBytes += file.length;
+  const weight = FONT_WEIGHTS.find((w) => path.basename(androidFontFile(w)) === name);
+  if (weight === undefined) {
+    problems.push(`assets/fonts/${name} is embedded, not a face of the app`);
+  } else if (!file.equals(fs.readFileSync(path.join(projectRoot, androidFontFile(weight))))) {
+    problems.push(`assets/fonts/${name} is not the cut ${androidFontFile(weight)}`);
+  }
+}
+if (fontBytes / 1000 > ANDROID_FONTS_BUDGET_KB) {
+  problems.push(
+    `the embedded fonts weigh ${(fontBytes / 1000).toFixed(1)} KB, over their ${ANDROID_FONTS_BUDGET_KB} KB budget`,
+  );
+}
 
 if (problems.length) {
   console.error(`Android manifest check FAILED (${manifestPath}):`);
@@ -173,3 +194,6 @@ console.log(
 );
 for (const name of ALLOWED) console.log(`  ${name}`);
 console.log(`blocked: ${BLOCKED.join(', ')}`);
+console.log(
+  `fonts: ${embedded.length} faces, ${(fontBytes / 1000).toFixed(1)} KB, within their ${ANDROID_FONTS_BUDGET_KB} KB budget`,
+);

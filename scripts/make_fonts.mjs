@@ -1,9 +1,9 @@
-// Writes the web app's Fira Sans faces: node scripts/make_fonts.mjs
+// Writes the app's Fira Sans faces: node scripts/make_fonts.mjs
 //
 // Each face the app's texts use, from @expo-google-fonts/fira-sans (SIL Open Font License 1.1),
-// cut down to Basic Latin, Latin-1 and General Punctuation and written as WOFF2 under
-// assets/fonts/. Android loads the package's full TTF files instead. Run again after changing
-// the faces in src/theme/font_faces.ts or updating the font package.
+// cut down to the character ranges of src/theme/font_files.js: WOFF2 for the web, and TTF for
+// Android, whose font loading reads only TTF and OTF. Run again after changing the faces or the
+// ranges, or updating the font package.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,44 +13,41 @@ import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const {
+  FONT_RANGES,
+  PACKAGE_FACES,
+  androidFontFile,
+  webFontFile,
+} = require('../src/theme/font_files.js');
 
-// The package's face names, by CSS weight.
-export const WEB_FACES = {
-  400: 'FiraSans_400Regular',
-  500: 'FiraSans_500Medium',
-  600: 'FiraSans_600SemiBold',
-  700: 'FiraSans_700Bold',
-};
-
-const RANGES = [
-  [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x2000, 0x206f],
-];
-
-export const SUBSET_TEXT = RANGES.flatMap(([first, last]) =>
+export const SUBSET_TEXT = FONT_RANGES.flatMap(([first, last]) =>
   Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
 ).join('');
 
-export function webFontFile(weight) {
-  return path.join(root, 'assets', 'fonts', `fira_sans_${weight}.woff2`);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+function write(file, data) {
+  fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  fs.writeFileSync(path.join(root, file), data);
 }
 
 async function makeFonts() {
-  fs.mkdirSync(path.dirname(webFontFile(400)), { recursive: true });
-  for (const [weight, face] of Object.entries(WEB_FACES)) {
+  for (const [weight, face] of Object.entries(PACKAGE_FACES)) {
     const ttf = fs.readFileSync(
       require.resolve(`@expo-google-fonts/fira-sans/${face.slice(9)}/${face}.ttf`),
     );
     const woff2 = await subsetFont(ttf, SUBSET_TEXT, {
       targetFormat: 'woff2',
-      // Screen rasterisers no longer need TrueType hinting, and it is a third of each file.
+      // Browsers' rasterisers no longer need TrueType hinting, and it is a third of each file.
       noHinting: true,
     });
-    fs.writeFileSync(webFontFile(weight), woff2);
+    // Android keeps the hinting: its faces then draw as the package's full files did.
+    const androidTtf = await subsetFont(ttf, SUBSET_TEXT, { targetFormat: 'truetype' });
+    write(webFontFile(weight), woff2);
+    write(androidFontFile(weight), androidTtf);
     console.log(
-      `${path.relative(root, webFontFile(weight))}: ${(woff2.length / 1024).toFixed(1)} KB ` +
-        `(TTF ${(ttf.length / 1024).toFixed(1)} KB)`,
+      `${face} (TTF ${kb(ttf.length)}): ${webFontFile(weight)} ${kb(woff2.length)}, ` +
+        `${androidFontFile(weight)} ${kb(androidTtf.length)}`,
     );
   }
 }

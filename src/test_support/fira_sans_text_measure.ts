@@ -9,9 +9,10 @@
 // monospace face.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type { Font } from 'fontkit';
+
+import { openFont, withNodeTextDecoder } from './font_file';
 
 export type TextFace = { weight: 400 | 500 | 600 | 700; italic: boolean; monospace: boolean };
 
@@ -34,30 +35,12 @@ const MONOSPACE_ADVANCE_EM = 0.6;
 
 const fonts = new Map<string, Font>();
 
-/**
- * Runs fontkit with Node's TextDecoder: Expo's runtime gives the test environment one that reads
- * only UTF-8, and fontkit makes an ASCII one as it loads and legacy ones as it reads names.
- */
-function withNodeTextDecoder<T>(run: () => T): T {
-  const own = globalThis.TextDecoder;
-  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-  try {
-    return run();
-  } finally {
-    globalThis.TextDecoder = own;
-  }
-}
-
 function fontOf({ weight, italic }: TextFace): Font {
   const name = `${FILES[weight]}${italic ? '_Italic' : ''}`;
   let font = fonts.get(name);
   if (font === undefined) {
     const file = readFileSync(path.join(FONT_DIR, name, `FiraSans_${name}.ttf`));
-    font = withNodeTextDecoder(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fontkit: typeof import('fontkit') = require('fontkit');
-      return fontkit.create(file);
-    });
+    font = openFont(file);
     fonts.set(name, font);
   }
   return font;
