@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
+import { failurePageStyle, PageFailure } from './page_failure';
 
 /** How long a screen's code may take before the screen shows that it is on its way. */
 export const PROGRESS_AFTER_MS = 300;
@@ -23,20 +24,11 @@ export function LateScreen({ failed, onRetry }: Props) {
   return (
     <View style={styles.page} role="main">
       {failed ? (
-        <View role="alert" style={styles.message}>
-          <Text style={styles.text}>This page could not be loaded.</Text>
-          <Text style={styles.hint}>Check your connection and try again.</Text>
-          <Button
-            mode="contained"
-            onPress={onRetry}
-            buttonColor={palette.startButtonFill}
-            textColor={palette.brandNavy}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            Try again
-          </Button>
-        </View>
+        <PageFailure
+          text="This page could not be loaded."
+          hint="Check your connection and try again."
+          onRetry={onRetry}
+        />
       ) : slow ? (
         <ActivityIndicator
           size="large"
@@ -50,17 +42,5 @@ export function LateScreen({ failed, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.brandNavy,
-  },
-  message: { alignItems: 'center', maxWidth: 360 },
-  text: { color: palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  hint: { color: palette.white, fontSize: 16, textAlign: 'center', marginTop: 8 },
-  button: { marginTop: 24, borderRadius: 15, minWidth: 160 },
-  // A touch target of at least 48 pixels, where paper's buttons are 40 high.
-  buttonContent: { minHeight: 48 },
+  page: failurePageStyle,
 });
