@@ -8,7 +8,8 @@ import type { AsyncStorageStatic } from '@react-native-async-storage/async-stora
 /** The record as kept: the stack's addresses, bottom first, and when it was saved (ms). */
 export type SavedPlace = { paths: string[]; savedAt: number };
 
-const KEY = 'ballotry.place';
+/** The record's key in the store. */
+export const PLACE_KEY = 'ballotry.place';
 
 /** How long a start waits for the record before it opens without one. */
 export const PLACE_READ_WAIT_MS = 500;
@@ -61,7 +62,7 @@ export function readSavedPlace(): Promise<SavedPlace | null> {
     try {
       const store = storage();
       if (store === null) return settle(null);
-      store.getItem(KEY).then(
+      store.getItem(PLACE_KEY).then(
         (text) => settle(parsed(text)),
         () => settle(null),
       );
@@ -84,10 +85,10 @@ function write(run: (store: AsyncStorageStatic) => Promise<void>): void {
 /** Keeps `paths` as the place, with the time now. */
 export function savePlace(paths: readonly string[]): void {
   const record: SavedPlace = { paths: [...paths], savedAt: Date.now() };
-  write((store) => store.setItem(KEY, JSON.stringify(record)));
+  write((store) => store.setItem(PLACE_KEY, JSON.stringify(record)));
 }
 
 /** Removes the record: the next start opens on the start screen. */
 export function clearSavedPlace(): void {
-  write((store) => store.removeItem(KEY));
+  write((store) => store.removeItem(PLACE_KEY));
 }
