@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 // Tests never reach a real ad network: each test that needs ads installs a scripted fake.
@@ -9,6 +10,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The kept place (platform/saved_place.ts) goes to the package's own in-memory store, emptied
+// before each test: a test starts the app afresh unless it keeps a place itself.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
+beforeEach(async () => {
+  const storage = jest.requireMock<{ default: AsyncStorageStatic }>(
+    '@react-native-async-storage/async-storage',
+  ).default;
+  await storage.clear();
+});
 
 // The preset's AppState knows no state: the app is in the foreground unless a test says not
 // (`jest.replaceProperty(AppState, 'currentState', 'background')`).

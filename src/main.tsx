@@ -1,14 +1,14 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/app_navigator';
-import { firstPages } from './navigation/first_pages';
+import { useFirstPages } from './navigation/first_pages';
 import { prepareScreens, whenScreensLoaded } from './navigation/later_screen_routes';
-import { stateOfPages } from './navigation/page_addresses';
 import type { ParamList } from './navigation/param_list';
+import { stateOfFirstPages } from './navigation/restored_page';
 import { TransitionShield } from './navigation/transition_shield';
 import { usePageHistory } from './navigation/use_page_history';
 import { adClient } from './platform/ads/ad_client_provider';
@@ -37,10 +37,17 @@ export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
   const { FullScreenHost } = adClient();
   // On the web the app starts beneath the pre-rendered pages, on the one they show (else on its
-  // address's page), and follows them until it mounts over them (prerender_hand_over.ts).
-  const [firstState] = useState(() => stateOfPages(firstPages()));
+  // address's page), and follows them until it mounts over them (prerender_hand_over.ts). On
+  // Android it opens where the user was before a restart, once the kept record is read.
+  const firstPages = useFirstPages();
+  const firstState = useMemo(
+    () => (firstPages === null ? null : stateOfFirstPages(firstPages)),
+    [firstPages],
+  );
   usePrerenderedHandOver(navigation);
-  // The start screen is drawn first; what comes after it is loaded once it is on screen.
+  // The start screen is drawn first; what comes after it is loaded once it is on screen. While
+  // the kept place is read nothing is drawn, so a page brought back is drawn only after this
+  // set-up, which its screens rely on.
   useEffect(() => {
     prepareScreens();
     // Ad calls are held until the client's code is in and the user's consent is known; nothing
@@ -58,6 +65,7 @@ export function MyApp() {
 
   usePageHistory(navigation);
 
+  if (firstState === null) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

@@ -22,6 +22,7 @@ import { usePrerenderedRequests } from '../common/prerendered_requests';
 import { launchFromTap } from '../common/launch_from_tap';
 import { PressShield } from '../../platform/press_shield';
 import { changePage } from '../../navigation/covered_pages';
+import { useIsRestoredPage } from '../../navigation/restored_page';
 import { useOpened } from '../../navigation/screen_preloading';
 import { ScreenStatusBar } from '../common/screen_status_bar';
 import { TitleBar } from '../common/title_bar';
@@ -149,15 +150,17 @@ function PrerenderedRequests({ openGuidePage }: { openGuidePage: () => void }) {
  */
 function DetailsLifecycle({ state }: { state: ApplicationStepDetailsState }) {
   const opened = useOpened();
+  // A guide the app reopened on after a restart: no interstitial the moment it comes back.
+  const restored = useIsRestoredPage();
   const navigation = useNavigation();
   // Read when the interstitial is due, from the navigation object the page has by then.
   const isInFront = useLatestCallback(() => navigation.isFocused());
 
   useEffect(() => {
     if (!opened) return undefined;
-    state.init(isInFront);
+    state.init(isInFront, !restored);
     return () => state.dispose();
-  }, [state, opened, isInFront]);
+  }, [state, opened, isInFront, restored]);
   return null;
 }
 

@@ -42,14 +42,19 @@ export class ApplicationStepDetailsState {
    * if this screen is still the one in front (`isInFront`); else it stays held for the next one,
    * so that no ad appears over the screen the user went on to. React's StrictMode removes a
    * screen and inserts it again with the same state: it then asks for banners anew, and the
-   * interstitial is still scheduled once.
+   * interstitial is still scheduled once. A screen the app came back to after a restart
+   * (`withInterstitial` false) shows none: the ad would cover the page the user returned to; the
+   * held one waits for the next screen.
    */
-  init(isInFront: () => boolean): void {
+  init(isInFront: () => boolean, withInterstitial = true): void {
     this.banner.open();
     if (this.initialized) {
       return;
     }
     this.initialized = true;
+    if (!withInterstitial) {
+      return;
+    }
     setTimeout(() => {
       if (isInFront()) {
         AdHelper.showInterstitialAd();

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { isRegistered, put } from '../../platform/instance_registry';
+import { clearSavedPlace } from '../../platform/saved_place';
 
 /** The home screen's state: whether a back action may leave it. */
 export class HomeScreenState {
@@ -21,8 +22,12 @@ export class HomeScreenState {
     if (!isRegistered(HomeScreenController)) put(new HomeScreenController());
   }
 
-  /** The exit dialog's "Yes": from now on a back action on the home screen leaves the app. */
+  /**
+   * The exit dialog's "Yes": from now on a back action on the home screen leaves the app, and
+   * the kept place is dropped, so that the next start is a fresh one.
+   */
   allowExit(): void {
+    clearSavedPlace();
     runInAction(() => {
       this.exitAllowed = true;
     });
