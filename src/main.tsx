@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -16,11 +16,14 @@ import { afterNextPaint } from './platform/after_next_paint';
 import { dropConsoleNoise } from './platform/drop_console_noise';
 import { prerenderedPage, markAppStarted } from './platform/early_start';
 import { installFocusRing } from './platform/focus_ring';
+import { reloadPage } from './platform/page_reload';
+import { clearSavedPlace } from './platform/saved_place';
 import { registerServiceWorker } from './platform/service_worker';
 import { buildAppTheme } from './theme/app_theme';
 import { loadFonts } from './theme/load_fonts';
 import { usePrerenderedHandOver } from './view/common/prerender_hand_over';
 import { PagesBeneathLayers } from './view/common/pages_beneath_layers';
+import { ScreenErrorBoundary } from './view/common/screen_error_boundary';
 
 const theme = buildAppTheme();
 
@@ -32,6 +35,8 @@ const documentTitle = { enabled: false };
 // guard's guard entry beneath the bottom page; react-navigation's own history (`useLinking`)
 // would be a second one, so it stays off.
 const linking = { enabled: false, prefixes: [] };
+// Where the screens start again after one failed to draw, where no page can be loaded again.
+const AFTER_FAILURE = { pages: [{ name: 'Home' as const }], restored: false };
 
 export function MyApp() {
   const navigation = useNavigationContainerRef<ParamList>();
@@ -40,10 +45,20 @@ export function MyApp() {
   // address's page), and follows them until it mounts over them (prerender_hand_over.ts). On
   // Android it opens where the user was before a restart, once the kept record is read.
   const firstPages = useFirstPages();
-  const firstState = useMemo(
-    () => (firstPages === null ? null : stateOfFirstPages(firstPages)),
-    [firstPages],
-  );
+  // How often the screens were started again after a failure to draw.
+  const [restarts, setRestarts] = useState(0);
+  const firstState = useMemo(() => {
+    if (restarts > 0) return stateOfFirstPages(AFTER_FAILURE);
+    return firstPages === null ? null : stateOfFirstPages(firstPages);
+  }, [firstPages, restarts]);
+  // In a browser the page is loaded again at its address. On Android the stack starts again from
+  // home, without the kept place: a page that fails as it is brought back must not fail again
+  // at every start.
+  const restartScreens = useCallback(() => {
+    if (reloadPage()) return;
+    clearSavedPlace();
+    setRestarts((count) => count + 1);
+  }, []);
   usePrerenderedHandOver(navigation);
   // The start screen is drawn first; what comes after it is loaded once it is on screen. While
   // the kept place is read nothing is drawn, so a page brought back is drawn only after this
@@ -70,15 +85,18 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <PagesBeneathLayers>
-          <NavigationContainer
-            ref={navigation}
-            initialState={firstState}
-            documentTitle={documentTitle}
-            linking={linking}
-          >
-            <AppNavigator firstRoute={firstState.routes[0].name as keyof ParamList} />
-          </NavigationContainer>
-          <TransitionShield navigation={navigation} />
+          <ScreenErrorBoundary onRetry={restartScreens}>
+            <NavigationContainer
+              key={restarts}
+              ref={navigation}
+              initialState={firstState}
+              documentTitle={documentTitle}
+              linking={linking}
+            >
+              <AppNavigator firstRoute={firstState.routes[0].name as keyof ParamList} />
+            </NavigationContainer>
+            <TransitionShield navigation={navigation} />
+          </ScreenErrorBoundary>
           <FullScreenHost />
         </PagesBeneathLayers>
       </PaperProvider>
