@@ -11,6 +11,7 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import { withBackupRules } from './plugins/with_backup_rules';
 import { withReleaseSettings } from './plugins/with_release_settings';
 import { withReleaseSigning } from './plugins/with_release_signing';
 import { readBuildSettings } from './src/settings/build_settings';
@@ -184,7 +185,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         // The template's vibration permission: the app never vibrates.
         'android.permission.VIBRATE',
+        // NetInfo's own manifest asks for it, for the Wi-Fi details and isWifiEnabled, which it
+        // checks the permission before reading; the app reads only isConnected.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
+      // Nor device-to-device transfers (plugins/with_backup_rules.js).
+      allowBackup: false,
     },
     web: {
       favicon: './assets/favicon.png',
@@ -196,6 +202,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       'expo-asset',
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAdAppId }],
+      // R8 and resource shrinking for release builds (gradle.properties, read by the template's
+      // build.gradle). What is found by reflection is kept by the libraries' own consumer rules
+      // (React Native's, Expo's, the Play services AARs'); the JavaScript's images by the
+      // res/raw/keep.xml that `export:embed` writes beside them.
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
     ],
   };
   let withPlugins = withBrandSplash(expoConfig, {
@@ -203,6 +222,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: BRAND_NAVY,
   });
   withPlugins = withBundleEnvInputs(withPlugins);
+  withPlugins = withBackupRules(withPlugins);
   withPlugins = withReleaseSettings(withPlugins, settings);
   return withReleaseSigning(withPlugins);
 };

@@ -25,9 +25,15 @@ function refusal(project: Record<string, unknown> | null, shell: Record<string, 
 
 test('a release keeps every variable the build reads, as the build resolved it', () => {
   expect(kept).toEqual(RELEASE_ENV);
+  // The version code as resolved: the default of a development build; a release has to set it.
   expect(
-    projectSettingsOf(readBuildSettings({ ...RELEASE_ENV, BALLOTRY_VERSION_CODE: '' })),
-  ).toMatchObject({ BALLOTRY_VERSION_CODE: '1' });
+    projectSettingsOf(
+      readBuildSettings({ ...RELEASE_ENV, BALLOTRY_RELEASE: '0', BALLOTRY_VERSION_CODE: '' }),
+    ),
+  ).toMatchObject({ BALLOTRY_RELEASE: '0', BALLOTRY_VERSION_CODE: '1' });
+  expect(() => readBuildSettings({ ...RELEASE_ENV, BALLOTRY_VERSION_CODE: '' })).toThrow(
+    /Setting versionCode \(BALLOTRY_VERSION_CODE\) is not set; a release sets it/,
+  );
 });
 
 test.each([

@@ -1,12 +1,16 @@
 // Checks what `expo prebuild --platform android` wrote against the release configuration: the ad
-// network app id, exactly the allowed permissions, orientation left free, our splash image,
-// Gradle's JavaScript bundling rerun when the public settings change, a release project's kept
-// settings, release builds signed with the upload key (never the debug key), and the embedded
-// fonts. Run it with the environment that the prebuild had.
+// network app id, exactly the allowed permissions once the app's manifest is merged with the
+// autolinked libraries' own, no backup nor device transfer of the app's data, orientation left
+// free, our splash image, Gradle's JavaScript bundling rerun when the public settings change, a
+// release project's kept settings, release builds signed with the upload key (never the debug
+// key) and shrunk by R8, and the embedded fonts. Run it with the environment that the prebuild
+// had.
 // Usage: node scripts/check_android_manifest.mjs [project root holding android/]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { libraryPermissions } from './library_manifests.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
@@ -21,6 +25,7 @@ const {
   PACKAGE_FACES,
   androidFontFile,
 } = require('../src/theme/font_files.js');
+const { XML } = require('expo/config-plugins');
 
 // Every permission the app asks for; anything more is a release fault.
 const ALLOWED = [
@@ -35,6 +40,19 @@ const BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+// Every domain of the app's own storage: none may go into a backup or onto another phone.
+const NO_BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
 ];
 
 const projectRoot = path.resolve(process.argv[2] ?? '.');
@@ -70,15 +88,69 @@ for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
     else requested.push(tag === 'uses-permission' ? name : `${name} (${tag})`);
   }
 }
-const extra = requested.filter((name) => !ALLOWED.includes(name));
+// As Gradle's manifest merger makes them: the app's own, then each library's that the app's
+// tools:node="remove" does not strip (it strips a name from every library).
+const merged = new Map(requested.map((name) => [name, ['the app']]));
+const stripped = new Map();
+for (const { library, permissions } of await libraryPermissions(projectRoot)) {
+  for (const name of permissions) {
+    const into = removed.includes(name) ? stripped : merged;
+    if (!into.has(name)) into.set(name, []);
+    if (!into.get(name).includes(library)) into.get(name).push(library);
+  }
+}
+const from = (name, sources) => `${name} (from ${sources.get(name).join(', ')})`;
+const extra = [...merged.keys()].filter((name) => !ALLOWED.includes(name));
 const missing = ALLOWED.filter((name) => !requested.includes(name));
 const repeated = requested.filter((name, index) => requested.indexOf(name) !== index);
-if (extra.length) problems.push(`permissions not allowed: ${extra.join(', ')}`);
+if (extra.length) {
+  problems.push(`permissions not allowed: ${extra.map((name) => from(name, merged)).join(', ')}`);
+}
 if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
 if (repeated.length) problems.push(`permissions asked twice: ${repeated.join(', ')}`);
 const unblocked = BLOCKED.filter((name) => !removed.includes(name));
 if (unblocked.length) {
   problems.push(`permissions not marked tools:node="remove": ${unblocked.join(', ')}`);
+}
+
+// No backup: allowBackup off (cloud backups, and everything before Android 12), and rules that
+// leave every domain out of cloud backups and device-to-device transfers (Android 12 on) and of
+// full backups (before it), in case backups are allowed again.
+const applicationAttrs = attrs(application);
+if (applicationAttrs['android:allowBackup'] !== 'false') {
+  problems.push(`android:allowBackup is ${applicationAttrs['android:allowBackup']}, not false`);
+}
+const res = path.join(appDir, 'src', 'main', 'res');
+const backupRules = [
+  ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ['android:fullBackupContent', 'full-backup-content', [null]],
+];
+for (const [attribute, rootTag, sections] of backupRules) {
+  const resource = /^@xml\/(\w+)$/.exec(applicationAttrs[attribute] ?? '')?.[1];
+  const file = resource && path.join(res, 'xml', `${resource}.xml`);
+  if (!file || !fs.existsSync(file)) {
+    problems.push(`${attribute} is ${applicationAttrs[attribute]}, not a rules file in res/xml`);
+    continue;
+  }
+  const rules = (await XML.readXMLAsync({ path: file }))[rootTag];
+  if (!rules) {
+    problems.push(`${attribute}: res/xml/${resource}.xml holds no <${rootTag}>`);
+    continue;
+  }
+  for (const section of sections) {
+    const body = section === null ? rules : rules[section]?.[0];
+    const where = `res/xml/${resource}.xml${section === null ? '' : ` <${section}>`}`;
+    if (!body || typeof body !== 'object') {
+      problems.push(`${where}: missing`);
+      continue;
+    }
+    const excluded = (body.exclude ?? [])
+      .filter((entry) => attrs(entry).path === '.')
+      .map((entry) => attrs(entry).domain);
+    const kept = NO_BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+    if (kept.length) problems.push(`${where}: domains not excluded: ${kept.join(', ')}`);
+    if (body.include) problems.push(`${where}: includes ${body.include.length} paths`);
+  }
 }
 
 const mainActivity = (application?.activity ?? []).find(
@@ -146,7 +218,24 @@ const gradleProperties = fs.readFileSync(
 const keptKeys = UPLOAD_KEY_PROPERTIES.filter((name) => gradleProperties.includes(name));
 if (keptKeys.length > 0) problems.push(`android/gradle.properties names ${keptKeys.join(', ')}`);
 
-const res = path.join(appDir, 'src', 'main', 'res');
+// R8 and resource shrinking: the properties expo-build-properties writes, read by the release
+// build type. R8 itself runs only in Gradle (the internal test proves it).
+const SHRINKING = [
+  ['android.enableMinifyInReleaseBuilds', 'minifyEnabled enableMinifyInReleaseBuilds'],
+  ['android.enableShrinkResourcesInReleaseBuilds', 'shrinkResources enableShrinkResources'],
+];
+for (const [property, setting] of SHRINKING) {
+  const value = new RegExp(`^${property.replaceAll('.', '\\.')}=(.*)$`, 'm').exec(
+    gradleProperties,
+  )?.[1];
+  if (value?.trim() !== 'true') {
+    problems.push(`android/gradle.properties sets ${property} to ${value}, not true`);
+  }
+  if (!buildGradle.includes(`findProperty('${property}')`) || !releaseType.includes(setting)) {
+    problems.push(`the release build type does not take ${property} (${setting})`);
+  }
+}
+
 const logos = fs
   .readdirSync(res)
   .filter((dir) => fs.existsSync(path.join(res, dir, 'splashscreen_logo.png')));
@@ -192,8 +281,12 @@ if (problems.length) {
 console.log(
   `Android manifest check passed (${expected.release ? 'release' : 'development'} project, release builds signed with the upload key): ad app id ${expectedAppId}; permissions:`,
 );
-for (const name of ALLOWED) console.log(`  ${name}`);
-console.log(`blocked: ${BLOCKED.join(', ')}`);
+for (const name of ALLOWED) console.log(`  ${from(name, merged)}`);
+console.log('blocked (tools:node="remove"):');
+for (const name of BLOCKED) console.log(`  ${stripped.has(name) ? from(name, stripped) : name}`);
+console.log(
+  'no backup nor device transfer: allowBackup false, every domain excluded; R8 and resource shrinking on for release',
+);
 console.log(
   `fonts: ${embedded.length} faces, ${(fontBytes / 1000).toFixed(1)} KB, within their ${ANDROID_FONTS_BUDGET_KB} KB budget`,
 );

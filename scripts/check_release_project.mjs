@@ -3,7 +3,8 @@
 // then Gradle's bundling command (the react {} block's CLI, `export:embed` with the task's
 // options, then hermesc) from a plain shell, whose bundle must carry those settings and none of
 // the defaults; the refusals of a shell that sets another value and of a project that lost its
-// settings; and a development prebuild over it, which is as Expo makes it again.
+// settings; the bundle's images kept from resource shrinking; and a development prebuild over it,
+// which is as Expo makes it again.
 //   node scripts/check_release_project.mjs
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -189,8 +190,24 @@ try {
         );
       }
     }
+    // Resource shrinking keeps what the code names; the JavaScript names its images only by
+    // string, so `export:embed` lists each one it wrote in res/raw/keep.xml (tools:keep).
+    const res = path.join(work, 'bundle', 'res');
+    const written = fs
+      .readdirSync(res, { recursive: true })
+      .filter((file) => /^(drawable|raw)[^/]*\/[^/]+$/.test(file) && file !== 'raw/keep.xml')
+      .map((file) => `@${file.split(/[-/]/)[0]}/${path.parse(file).name}`);
+    const keepFile = path.join(res, 'raw', 'keep.xml');
+    const keep = fs.existsSync(keepFile)
+      ? (/tools:keep="([^"]*)"/.exec(fs.readFileSync(keepFile, 'utf8'))?.[1] ?? '').split(',')
+      : [];
+    const unkept = [...new Set(written)].filter((resource) => !keep.includes(resource));
+    expect(
+      unkept.length === 0,
+      `resource shrinking would remove the bundle's ${unkept.join(', ')}: not in res/raw/keep.xml`,
+    );
     console.log(
-      `Bundle: ${(fs.statSync(bytecode).size / 1000).toFixed(1)} KB of Hermes bytecode, with the project's settings.`,
+      `Bundle: ${(fs.statSync(bytecode).size / 1000).toFixed(1)} KB of Hermes bytecode, with the project's settings; ${new Set(written).size} images and files, each kept from resource shrinking.`,
     );
   }
 

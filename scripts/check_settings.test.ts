@@ -77,6 +77,7 @@ describe('BALLOTRY_RELEASE=1 expo config --type public', () => {
       'nativeAdUnitId (EXPO_PUBLIC_NATIVE_AD_UNIT_ID)',
       'bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID)',
       'privacyPolicyUrl (EXPO_PUBLIC_PRIVACY_POLICY_URL)',
+      'versionCode (BALLOTRY_VERSION_CODE)',
     ]) {
       expect(result.stderr).toContain(`Setting ${name} is `);
     }
@@ -86,6 +87,7 @@ describe('BALLOTRY_RELEASE=1 expo config --type public', () => {
     const publisher = 'ca-app-pub-1234567890123456';
     const result = expoConfig({
       BALLOTRY_ANDROID_AD_APP_ID: `${publisher}~1234567890`,
+      BALLOTRY_VERSION_CODE: '7',
       EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: `${publisher}/1111111111`,
       EXPO_PUBLIC_NATIVE_AD_UNIT_ID: `${publisher}/2222222222`,
       EXPO_PUBLIC_BANNER_AD_UNIT_ID: `${publisher}/3333333333`,

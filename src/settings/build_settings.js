@@ -149,18 +149,32 @@ function addressProblems(app) {
 }
 
 /**
+ * Lines for the version code: a release sets it, since the store refuses an upload whose code is
+ * not above the last one's, and the default 1 is right only for the first.
+ * @param {SettingsSource} env
+ */
+function versionCodeProblems(env) {
+  if (env.BALLOTRY_VERSION_CODE?.trim()) return [];
+  return [
+    "Setting versionCode (BALLOTRY_VERSION_CODE) is not set; a release sets it, above the last upload's (a development build takes 1).",
+  ];
+}
+
+/**
  * What a release may not carry, one line per problem, each naming its setting.
+ * @param {SettingsSource} env
  * @param {Settings} app
  * @param {string} adAppId
  */
-function releaseProblems(app, adAppId) {
-  return [...adIdProblems(app, adAppId), ...addressProblems(app)];
+function releaseProblems(env, app, adAppId) {
+  return [...adIdProblems(app, adAppId), ...addressProblems(app), ...versionCodeProblems(env)];
 }
 
 /**
  * Reads and checks the build's settings; throws a SettingsError that names the setting. With
  * BALLOTRY_RELEASE=1 the ad network's test ids, placeholder publishers, ids of two publishers, a
- * unit shared by two formats and addresses no real site has are refused too, all at once.
+ * unit shared by two formats, addresses no real site has and an unset version code are refused
+ * too, all at once.
  * @param {SettingsSource} env
  * @returns {BuildSettings}
  */
@@ -170,7 +184,7 @@ function readBuildSettings(env) {
   const versionCode = androidVersionCode(env);
   const release = isRelease(env);
   if (release) {
-    const problems = releaseProblems(app, adAppId);
+    const problems = releaseProblems(env, app, adAppId);
     if (problems.length > 0) {
       throw new SettingsError(
         ['Not the settings of a release (BALLOTRY_RELEASE=1):', ...problems].join('\n- '),

@@ -73,7 +73,23 @@ describe('a release (BALLOTRY_RELEASE=1)', () => {
       ['guideSiteOrigin', 'EXPO_PUBLIC_GUIDE_SITE_ORIGIN'],
       ['privacyPolicyUrl', 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
       ['voterPortalUrl', 'EXPO_PUBLIC_VOTER_PORTAL_URL'],
+      ['versionCode', 'BALLOTRY_VERSION_CODE'],
     ]);
+  });
+
+  // A development build takes 1 (above); a release would upload a code the store refuses.
+  test.each([
+    ['unset', undefined],
+    ['empty', ''],
+    ['blank', '  '],
+  ])('a version code %s is refused, saying a release sets it', (_, value) => {
+    const env = { ...releaseEnv };
+    if (value === undefined) delete env.BALLOTRY_VERSION_CODE;
+    else env.BALLOTRY_VERSION_CODE = value;
+    expect(problemsOf(env)).toEqual([
+      "Setting versionCode (BALLOTRY_VERSION_CODE) is not set; a release sets it, above the last upload's (a development build takes 1).",
+    ]);
+    expect(readBuildSettings({ ...env, BALLOTRY_RELEASE: '0' }).androidVersionCode).toBe(1);
   });
 
   test.each([
