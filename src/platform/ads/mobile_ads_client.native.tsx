@@ -5,6 +5,7 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
 import type { AdClient } from './ad_client';
+import { mobileAdsAskAgainEvents } from './mobile_ads_ask_again_events.native';
 import { createMobileAdsBanners } from './mobile_ads_banners.native';
 import { createMobileAdsConsent } from './mobile_ads_consent.native';
 import { createMobileAdsInterstitials } from './mobile_ads_interstitials.native';
@@ -19,6 +20,8 @@ export function createMobileAdsClient(): AdClient {
   const releases = [releaseInterstitial, releaseBanner, releaseNativeAd];
 
   return {
+    showsAds: true,
+    askAgainEvents: mobileAdsAskAgainEvents,
     ...createMobileAdsConsent(),
     initialize() {
       try {
