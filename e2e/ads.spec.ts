@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { guideCatalogue, othersInformation } from '../src/guides/guide_catalogue';
 import { scaleText } from './font_scale';
-import { expect, letTimePass, openApp, shown, test } from './helpers';
+import { holdScripts } from './held_requests';
+import { expect, letTimePass, openApp, PRERENDERED, shown, test } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -41,24 +42,31 @@ async function home(page: Page, query: string) {
 const cards = [...guideCatalogue, othersInformation].map(({ card }) => card.title);
 
 test.describe('native ad', () => {
-  test('appears between the second and third card and moves nothing else', async ({ page }) => {
+  test('keeps its room between the second and third card while it loads: the ad fills it and moves nothing', async ({
+    page,
+  }) => {
     await home(page, '?native=manual&interstitial=fail');
+    const placeholder = shown(page.getByTestId('native-ad-placeholder'));
+    const room = await box(page, 'native-ad-placeholder');
     const before = await Promise.all(cards.map((c) => box(page, `card-${c}`)));
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
-    expect(before[2].y - (before[1].y + before[1].height)).toBeLessThan(20);
+    // A neutral box: no label, nothing to press, hidden from screen readers.
+    await expect(placeholder).toHaveAttribute('aria-hidden', 'true');
+    await expect(placeholder).toHaveText('');
+    expect(await placeholder.locator('button, a, [role], [tabindex]').count()).toBe(0);
+    await expect(page.getByText(/^(Test )?ad$/i)).toHaveCount(0);
+    expect(room.y).toBeGreaterThanOrEqual(before[1].y + before[1].height);
+    expect(before[2].y).toBeGreaterThanOrEqual(room.y + room.height);
 
     await page.evaluate(() => window.adSandbox!.settle('native', 'loaded'));
     await expect(page.getByTestId('sandbox-native-ad')).toBeVisible();
+    await expect(page.getByTestId('native-ad-placeholder')).toHaveCount(0);
     const slot = await box(page, 'native-ad-slot');
     const ad = await box(page, 'sandbox-native-ad');
     const after = await Promise.all(cards.map((c) => box(page, `card-${c}`)));
 
-    expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
-    for (const i of cards.keys()) {
-      if (i < 2) continue;
-      expect(after[i].x).toBe(before[i].x);
-      expect(after[i].y - before[i].y).toBeCloseTo(slot.height, 0);
-    }
+    expect(after).toEqual(before);
+    expect(slot).toEqual(room);
     expect(slot.y).toBeGreaterThanOrEqual(after[1].y + after[1].height);
     expect(after[2].y).toBeGreaterThanOrEqual(slot.y + slot.height);
     for (const side of [ad.width, ad.height]) {
@@ -69,6 +77,39 @@ test.describe('native ad', () => {
     expect(ad.y - slot.y).toBeCloseTo(25, 0);
     expect(slot.y + slot.height - (ad.y + ad.height)).toBeCloseTo(25, 0);
     expect(ad.x - slot.x).toBeGreaterThanOrEqual(25);
+  });
+
+  test('a failed load gives the room back: the cards below move up by it', async ({ page }) => {
+    await home(page, '?native=manual&interstitial=fail');
+    const room = await box(page, 'native-ad-placeholder');
+    const before = await Promise.all(cards.map((c) => box(page, `card-${c}`)));
+
+    await page.evaluate(() => window.adSandbox!.settle('native', 'failed'));
+    await expect(page.getByTestId('native-ad-placeholder')).toHaveCount(0);
+    const after = await Promise.all(cards.map((c) => box(page, `card-${c}`)));
+
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+    for (const i of cards.keys()) {
+      if (i < 2) continue;
+      expect(after[i].x).toBe(before[i].x);
+      expect(before[i].y - after[i].y).toBeCloseTo(room.height, 0);
+    }
+    expect(room.height).toBeCloseTo(380, 0);
+    expect(after[2].y - (after[1].y + after[1].height)).toBeLessThan(20);
+    await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
+  });
+
+  test('the home page holds the room from its first paint, before any script runs', async ({
+    page,
+  }) => {
+    await holdScripts(page);
+    await page.goto('/home/?native=manual', { waitUntil: 'commit' });
+    const prerendered = page.locator(PRERENDERED);
+    await expect(prerendered).toHaveCount(1);
+    const room = shown(prerendered.getByTestId('native-ad-placeholder'));
+    await expect(room).toBeVisible();
+    const { height } = (await room.boundingBox())!;
+    expect(height).toBeCloseTo(380, 0);
   });
 
   // The column beside the slot keeps 12 on each side; inside the slot, 25 free on every side.

@@ -45,6 +45,17 @@ export const screenStates: ScreenState[] = [
   { name: 'start', query: NO_ADS, reach: async () => {}, alsoAt: everyView },
   { name: 'home', query: NO_ADS, reach: toHome, alsoAt: everyView },
   {
+    // The room the native ad will take, held while it loads.
+    name: 'home-native-ad-loading',
+    query: '?ads=fail&native=manual',
+    reach: async (page) => {
+      await page.getByTestId('get-started').click();
+      await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+      await expect(shown(page.getByTestId('native-ad-placeholder'))).toBeVisible();
+    },
+    alsoAt: ['font-scale-2'],
+  },
+  {
     name: 'home-native-ad',
     query: '?ads=fail&native=fill',
     reach: async (page) => {
@@ -216,9 +227,11 @@ export async function openState(page: Page, state: ScreenState, still = false): 
   else await openApp(page, state.query);
 }
 
+/** The home screen once the native ad's load has ended, loaded or failed: its room is settled. */
 async function toHome(page: Page): Promise<void> {
   await page.getByTestId('get-started').click();
   await expect(shown(page.getByTestId('card-Search Name'))).toBeVisible();
+  await expect(page.getByTestId('native-ad-placeholder')).toHaveCount(0);
 }
 
 async function toGuide(page: Page, card: string): Promise<void> {

@@ -101,7 +101,11 @@ test.describe('a planted change of looks', () => {
       }),
   };
   for (const [what, plant] of Object.entries(plants)) {
-    test(`${what} fails the comparison`, async ({ page }) => {
+    test(`${what} fails the comparison`, async ({ page }, testInfo) => {
+      // While baselines are re-taken, the comparison would write the planted change into
+      // start-phone.png instead of failing.
+      const { updateSnapshots } = testInfo.config;
+      test.skip(updateSnapshots === 'all' || updateSnapshots === 'changed', 'baselines re-taken');
       await openState(page, start, true);
       await plant(page);
       await settle(page);

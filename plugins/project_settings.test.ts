@@ -67,6 +67,16 @@ test('every setting the shell sets otherwise is refused at once, each named', ()
   ]);
 });
 
+test('test devices the shell adds to a project prebuilt without them are refused', () => {
+  const without = projectSettingsOf(
+    readBuildSettings({ ...RELEASE_ENV, EXPO_PUBLIC_AD_TEST_DEVICE_IDS: '' }),
+  );
+  expect(without.EXPO_PUBLIC_AD_TEST_DEVICE_IDS).toBe('');
+  expect(refusal(without, { EXPO_PUBLIC_AD_TEST_DEVICE_IDS: 'EMULATOR' })).toMatch(
+    /Setting adTestDeviceIds \(EXPO_PUBLIC_AD_TEST_DEVICE_IDS\) is "EMULATOR" in this shell but "" in the native project/,
+  );
+});
+
 test.each([
   [
     'no settings at all',

@@ -8,9 +8,18 @@ import { AdHelper } from './adserv';
 
 let fake: FakeAdClient;
 
+// The waits before the retries after the first, second, third and fourth failed load.
+const WAITS = [2000, 4000, 8000, 16000];
+
 beforeEach(() => {
+  jest.useFakeTimers();
   AdHelper.resetForTests();
   fake = installFakeAdClient();
+});
+
+afterEach(() => {
+  AdHelper.resetForTests();
+  jest.useRealTimers();
 });
 
 afterAll(() => setAdClient(undefined));
@@ -25,9 +34,12 @@ function loadOne(): InterstitialAd {
   return fake.interstitialLoads[fake.interstitialLoads.length - 1].ad;
 }
 
+/** Fails the pending load `count` times in a row, each time waiting out the retry's delay. */
 function failLoads(count: number): void {
   for (let i = 0; i < count; i += 1) {
     fake.settleInterstitial('failed');
+    const wait = WAITS[AdHelper.interstitialLoadAttempts - 1];
+    if (wait !== undefined) jest.advanceTimersByTime(wait);
   }
 }
 
@@ -81,6 +93,104 @@ describe('loading', () => {
 
     expect(loads()).toBe(4 + 5);
     expect(fake.pending('interstitial')).toBe(0);
+  });
+});
+
+describe('retries', () => {
+  test('each failed load is retried after 2, 4, 8 and 16 s, never sooner; the fifth failure ends them', () => {
+    AdHelper.createInterstitialAd();
+    for (const [index, wait] of WAITS.entries()) {
+      fake.settleInterstitial('failed');
+      expect(AdHelper.interstitialLoadAttempts).toBe(index + 1);
+      jest.advanceTimersByTime(wait - 1);
+      expect(loads()).toBe(index + 1);
+      jest.advanceTimersByTime(1);
+      expect(loads()).toBe(index + 2);
+    }
+    fake.settleInterstitial('failed');
+    jest.advanceTimersByTime(60 * 60 * 1000);
+
+    expect(loads()).toBe(5);
+    expect(AdHelper.interstitialLoadAttempts).toBe(5);
+    expect(fake.pending('interstitial')).toBe(0);
+  });
+
+  test('a success during the waits starts the waits again from 2 s', () => {
+    AdHelper.createInterstitialAd();
+    failLoads(3);
+    fake.settleInterstitial('loaded');
+    const ad = AdHelper.interstitialAd!;
+    AdHelper.showInterstitialAd();
+    fake.dismiss(ad);
+    expect(loads()).toBe(5);
+
+    fake.settleInterstitial('failed');
+    jest.advanceTimersByTime(1999);
+    expect(loads()).toBe(5);
+    jest.advanceTimersByTime(1);
+    expect(loads()).toBe(6);
+  });
+
+  test.each<[string, () => void, number]>([
+    ['after the fifth failure', () => failLoads(5), 5],
+    [
+      'while a retry waits',
+      () => {
+        failLoads(2);
+        fake.settleInterstitial('failed');
+      },
+      3,
+    ],
+  ])(
+    'the network or the foreground back %s: a load at once, and five failed loads again',
+    (_, before, loadsBefore) => {
+      AdHelper.createInterstitialAd();
+      before();
+      expect(loads()).toBe(loadsBefore);
+      expect(fake.pending('interstitial')).toBe(0);
+
+      fake.askAgain();
+
+      expect(AdHelper.interstitialLoadAttempts).toBe(0);
+      expect(loads()).toBe(loadsBefore + 1);
+      // The retry that was waiting makes no second load.
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(loads()).toBe(loadsBefore + 1);
+      expect(fake.pending('interstitial')).toBe(1);
+
+      failLoads(5);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(loads()).toBe(loadsBefore + 5);
+      expect(AdHelper.interstitialLoadAttempts).toBe(5);
+    },
+  );
+
+  test('while a load is on its way, the events only start the count again', () => {
+    AdHelper.createInterstitialAd();
+    failLoads(4);
+    expect(loads()).toBe(5);
+
+    fake.askAgain();
+    expect(loads()).toBe(5);
+    expect(AdHelper.interstitialLoadAttempts).toBe(0);
+
+    fake.settleInterstitial('failed');
+    expect(AdHelper.interstitialLoadAttempts).toBe(1);
+    jest.advanceTimersByTime(2000);
+    expect(loads()).toBe(6);
+  });
+
+  test('the events are heard from a failed load until a load succeeds, by one listener', () => {
+    AdHelper.createInterstitialAd();
+    expect(fake.askAgainListenerCount).toBe(0);
+    failLoads(3);
+    expect(fake.askAgainListenerCount).toBe(1);
+
+    fake.settleInterstitial('loaded');
+    expect(fake.askAgainListenerCount).toBe(0);
+    fake.askAgain();
+    expect(loads()).toBe(4);
+    expect(AdHelper.interstitialAd).not.toBeNull();
   });
 });
 

@@ -60,6 +60,7 @@ test('the flag reads false until the ad loads, then true; the same ad stays held
 
   stop();
   expect(seen).toEqual([false, true]);
+  expect(HomeScreenController.nativeAdFailed).toBe(false);
   expect(controller.nativeAd.get()).toBe(ad);
   expect(fake.isReleased(ad)).toBe(false);
 });
@@ -67,8 +68,10 @@ test('the flag reads false until the ad loads, then true; the same ad stays held
 test('a failed native ad is released, the flag is false, and it is never requested again', () => {
   const controller = put(new HomeScreenController());
   const ad = controller.nativeAd.get();
+  expect(HomeScreenController.nativeAdFailed).toBe(false);
 
   fake.settleNative('failed');
+  expect(HomeScreenController.nativeAdFailed).toBe(true);
   put(new HomeScreenController());
   fake.settleInterstitial('loaded');
 

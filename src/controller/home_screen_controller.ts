@@ -15,26 +15,37 @@ import { settings } from '../settings/settings';
 
 const transparent = 0x00000000;
 
+/** Where the native ad's one load stands: pending until its outcome arrives. */
+export type NativeAdState = 'loading' | 'loaded' | 'failed';
+
 export class HomeScreenController extends RegistryController {
-  // Class-level: every controller reads and writes the one flag. Created on first use.
-  private static loadedFlag: IObservableValue<boolean> | undefined;
+  // Class-level: every controller reads and writes the one state. Created on first use.
+  private static adState: IObservableValue<NativeAdState> | undefined;
 
   /** The controller's native ad; set once and never replaced. */
   readonly nativeAd: IObservableValue<NativeAd>;
 
   /** The native ad has loaded; observable, shared by all controllers. */
   static get nativeAdIsLoaded(): boolean {
-    return HomeScreenController.flag().get();
+    return HomeScreenController.state().get() === 'loaded';
+  }
+
+  /**
+   * The native ad's load has failed: no ad will come. Until then (before the controller exists
+   * too) the ad is still to come. Observable, shared by all controllers.
+   */
+  static get nativeAdFailed(): boolean {
+    return HomeScreenController.state().get() === 'failed';
   }
 
   constructor() {
     super();
     const listener: NativeAdListener = {
       onLoaded() {
-        HomeScreenController.setNativeAdIsLoaded(true);
+        HomeScreenController.setNativeAdState('loaded');
       },
       onFailed(ad) {
-        HomeScreenController.setNativeAdIsLoaded(false);
+        HomeScreenController.setNativeAdState('failed');
         adClient().release(ad);
       },
     };
@@ -58,18 +69,18 @@ export class HomeScreenController extends RegistryController {
     await adClient().loadNativeAd(this.nativeAd.get());
   }
 
-  /** For tests: the flag as on a fresh start. */
+  /** For tests: the state as on a fresh start. */
   static resetForTests(): void {
-    HomeScreenController.setNativeAdIsLoaded(false);
+    HomeScreenController.setNativeAdState('loading');
   }
 
-  private static flag(): IObservableValue<boolean> {
-    HomeScreenController.loadedFlag ??= observable.box(false);
-    return HomeScreenController.loadedFlag;
+  private static state(): IObservableValue<NativeAdState> {
+    HomeScreenController.adState ??= observable.box<NativeAdState>('loading');
+    return HomeScreenController.adState;
   }
 
-  private static setNativeAdIsLoaded(loaded: boolean): void {
-    runInAction(() => HomeScreenController.flag().set(loaded));
+  private static setNativeAdState(state: NativeAdState): void {
+    runInAction(() => HomeScreenController.state().set(state));
   }
 }
 

@@ -4,6 +4,7 @@
 import { readSettings, type Settings } from './settings_schema';
 
 export type { Settings, SettingName } from './settings_schema';
+export { testDeviceIdsOf } from './settings_schema';
 
 export const settings: Settings = readSettings({
   EXPO_PUBLIC_GUIDE_SITE_ORIGIN: process.env.EXPO_PUBLIC_GUIDE_SITE_ORIGIN,
@@ -12,4 +13,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
   EXPO_PUBLIC_NATIVE_AD_UNIT_ID: process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID,
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+  EXPO_PUBLIC_AD_TEST_DEVICE_IDS: process.env.EXPO_PUBLIC_AD_TEST_DEVICE_IDS,
 });

@@ -5,15 +5,28 @@
 const { MAX_ADDRESS_LENGTH, parseHttpsAddress } = require('./https_address_rule');
 
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+// A phone's id as the ad SDK logs it for test ads (the MD5 of its Android id, in capitals), or
+// EMULATOR, which the ad package turns into the SDK's emulator id.
+const TEST_DEVICE_ID = /^([0-9A-F]{32}|EMULATOR)$/;
 // The longest page address the guide catalogue builds on the guide site's origin.
 const LONGEST_GUIDE_PAGE = '/voter.php?step=others';
 const MAX_ORIGIN_LENGTH = MAX_ADDRESS_LENGTH - LONGEST_GUIDE_PAGE.length;
 
 /** @typedef {(value: string) => boolean} SettingCheck */
 
-/** @type {Readonly<Record<'adUnitId' | 'httpsUrl' | 'httpsOrigin', SettingCheck>>} */
+/**
+ * The ids of a comma-separated list, none for an empty one.
+ * @param {string} value
+ * @returns {string[]}
+ */
+function testDeviceIdsOf(value) {
+  return value === '' ? [] : value.split(',').map((id) => id.trim());
+}
+
+/** @type {Readonly<Record<'adUnitId' | 'httpsUrl' | 'httpsOrigin' | 'testDeviceIds', SettingCheck>>} */
 const checks = {
   adUnitId: (value) => AD_UNIT_ID.test(value),
+  testDeviceIds: (value) => testDeviceIdsOf(value).every((id) => TEST_DEVICE_ID.test(id)),
   httpsUrl: (value) => parseHttpsAddress(value) !== null,
   // An origin on which every guide page is still an address the app opens.
   httpsOrigin: (value) =>
@@ -29,6 +42,8 @@ const ADDRESS_RULES =
 const forms = {
   adUnitId:
     '"ca-app-pub-", 16 digits, "/", 10 digits (e.g. ca-app-pub-3940256099942544/1033173712)',
+  testDeviceIds:
+    'device ids separated by commas, each 32 hexadecimal digits in capitals as the ad SDK logs it, or EMULATOR (e.g. 33BE2250B43518CCDA7DE426D04EE231,EMULATOR), or nothing',
   httpsUrl: `a full https:// address: ${ADDRESS_RULES}, at most ${MAX_ADDRESS_LENGTH} characters (e.g. https://example.org/page)`,
   httpsOrigin: `an https:// origin without path or trailing slash: ${ADDRESS_RULES}, at most ${MAX_ORIGIN_LENGTH} characters (e.g. https://example.org)`,
 };
@@ -43,7 +58,7 @@ const forms = {
 
 /**
  * @typedef {'guideSiteOrigin' | 'privacyPolicyUrl' | 'voterPortalUrl' | 'interstitialAdUnitId'
- *   | 'nativeAdUnitId' | 'bannerAdUnitId'} SettingName
+ *   | 'nativeAdUnitId' | 'bannerAdUnitId' | 'adTestDeviceIds'} SettingName
  * @typedef {Readonly<Record<SettingName, string>>} Settings
  * @typedef {Partial<Record<string, string | undefined>>} SettingsSource
  */
@@ -90,6 +105,14 @@ const definitions = {
     form: forms.adUnitId,
     fallback: 'ca-app-pub-3940256099942544/9214589741',
   },
+  // Phones that get test ads in any build, a release too (a closed test's testers); read the
+  // list with testDeviceIdsOf.
+  adTestDeviceIds: {
+    env: 'EXPO_PUBLIC_AD_TEST_DEVICE_IDS',
+    accepts: checks.testDeviceIds,
+    form: forms.testDeviceIds,
+    fallback: '',
+  },
 };
 
 const SHOWN_LENGTH = 100;
@@ -125,4 +148,4 @@ function readSettings(source) {
   return /** @type {Settings} */ (Object.freeze(values));
 }
 
-module.exports = { readSettings, SettingsError, definitions };
+module.exports = { readSettings, SettingsError, definitions, testDeviceIdsOf };

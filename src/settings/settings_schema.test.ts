@@ -1,5 +1,5 @@
 import { hostOfLabels, LONGEST_ORIGIN } from '../test_support/longest_origin';
-import { definitions, readSettings } from './settings_schema';
+import { definitions, readSettings, testDeviceIdsOf } from './settings_schema';
 
 const env = (name: keyof typeof definitions) => definitions[name].env;
 
@@ -12,6 +12,7 @@ describe('readSettings', () => {
       interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
       nativeAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
       bannerAdUnitId: 'ca-app-pub-3940256099942544/9214589741',
+      adTestDeviceIds: '',
     });
   });
 
@@ -24,6 +25,11 @@ describe('readSettings', () => {
     ['guideSiteOrigin', LONGEST_ORIGIN],
     ['bannerAdUnitId', 'ca-app-pub-1234567890123456/0987654321'],
     ['nativeAdUnitId', '  ca-app-pub-1234567890123456/0987654321  '],
+    ['adTestDeviceIds', '33BE2250B43518CCDA7DE426D04EE231'],
+    [
+      'adTestDeviceIds',
+      ' 33BE2250B43518CCDA7DE426D04EE231, EMULATOR,0123456789ABCDEF0123456789ABCDEF ',
+    ],
   ] as const)('accepts %s = %j', (name, value) => {
     expect(readSettings({ [env(name)]: value })[name]).toBe(value.trim());
   });
@@ -50,6 +56,16 @@ describe('readSettings', () => {
     ['interstitialAdUnitId', 'ca-app-pub-123/0987654321', '16 digits'],
     ['bannerAdUnitId', 'ca-app-pub-1234567890123456~0987654321', '"/"'],
     ['nativeAdUnitId', 'ca-app-pub-1234567890123456/098765432', '10 digits'],
+    // Case matters to the SDK: a lower-case id would match no phone, and the tester would see live ads.
+    ['adTestDeviceIds', '33be2250b43518ccda7de426d04ee231', '32 hexadecimal digits in capitals'],
+    ['adTestDeviceIds', '33BE2250B43518CCDA7DE426D04EE23', '32 hexadecimal digits'],
+    ['adTestDeviceIds', '33BE2250B43518CCDA7DE426D04EE231X', '32 hexadecimal digits'],
+    ['adTestDeviceIds', '33BE2250B43518CCDA7DE426D04EE231;EMULATOR', 'separated by commas'],
+    ['adTestDeviceIds', '33BE2250B43518CCDA7DE426D04EE231,,EMULATOR', 'separated by commas'],
+    ['adTestDeviceIds', '33BE2250B43518CCDA7DE426D04EE231,', 'separated by commas'],
+    ['adTestDeviceIds', '"33BE2250B43518CCDA7DE426D04EE231"', 'separated by commas'],
+    ['adTestDeviceIds', 'emulator', 'or EMULATOR'],
+    ['adTestDeviceIds', '33BE2250 B43518CCDA7DE426D04EE231', 'separated by commas'],
   ] as const)('refuses %s = %j, naming the setting and its form', (name, value, form) => {
     expect(() => readSettings({ [env(name)]: value })).toThrow(
       expect.objectContaining({
@@ -59,6 +75,15 @@ describe('readSettings', () => {
       }),
     );
   });
+});
+
+test.each([
+  ['', []],
+  ['EMULATOR', ['EMULATOR']],
+  ['33BE2250B43518CCDA7DE426D04EE231 , EMULATOR', ['33BE2250B43518CCDA7DE426D04EE231', 'EMULATOR']],
+])('the test devices %j are %j', (value, ids) => {
+  const { adTestDeviceIds } = readSettings({ [env('adTestDeviceIds')]: value });
+  expect(testDeviceIdsOf(adTestDeviceIds)).toEqual(ids);
 });
 
 test('a long value is quoted cut short, with its length', () => {

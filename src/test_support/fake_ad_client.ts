@@ -29,7 +29,10 @@ type AnyAd = InterstitialAd | BannerAd | NativeAd;
 type AdKind = AnyAd['kind'];
 type Outcome = 'loaded' | 'failed';
 
-export type FakeCall = { method: Exclude<keyof AdClient, 'consent'>; args: unknown[] };
+export type FakeCall = {
+  method: Exclude<keyof AdClient, 'consent' | 'showsAds' | 'askAgainEvents'>;
+  args: unknown[];
+};
 
 export type FakeInterstitialLoad = {
   readonly ad: InterstitialAd;
@@ -55,6 +58,19 @@ export class FakeAdClient implements AdClient {
   private readonly pendingNative: NativeAd[] = [];
   private readonly pendingBanners: BannerAd[] = [];
   private readonly pendingSizes: { width: number; answer: (size: AdSize | null) => void }[] = [];
+  private readonly askAgainListeners = new Set<() => void>();
+
+  readonly showsAds = true;
+
+  /** Listened to until stopped; a test fires them with `askAgain`. */
+  readonly askAgainEvents = (listener: () => void) => {
+    // A listener of its own each time, as each subscription is stopped on its own.
+    const own = () => listener();
+    this.askAgainListeners.add(own);
+    return () => {
+      this.askAgainListeners.delete(own);
+    };
+  };
 
   /** What the consent SDK says; a test answers with `answerConsent`. */
   readonly consent = createConsentValue();
@@ -210,6 +226,11 @@ export class FakeAdClient implements AdClient {
     await flushMicrotasks();
   }
 
+  /** The app is back in the foreground, or the network is back. */
+  askAgain(): void {
+    [...this.askAgainListeners].forEach((listener) => listener());
+  }
+
   /** The user closes a shown interstitial. */
   dismiss(ad: InterstitialAd): boolean {
     return this.endShow(ad, (handlers) => handlers.onDismissed(ad));
@@ -253,6 +274,11 @@ export class FakeAdClient implements AdClient {
       case 'bannerSize':
         return this.pendingSizes.length;
     }
+  }
+
+  /** How many listen to the ask-again events. */
+  get askAgainListenerCount(): number {
+    return this.askAgainListeners.size;
   }
 
   /** Ad objects of each kind that exist and are not released. */

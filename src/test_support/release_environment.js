@@ -15,6 +15,9 @@ const RELEASE_ENV = Object.freeze({
   EXPO_PUBLIC_GUIDE_SITE_ORIGIN: 'https://guides.voters.gov.xy',
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ballotry.app/privacy',
   EXPO_PUBLIC_VOTER_PORTAL_URL: 'https://portal.voters.gov.xy/',
+  // A closed test's phones.
+  EXPO_PUBLIC_AD_TEST_DEVICE_IDS:
+    '33BE2250B43518CCDA7DE426D04EE231,0123456789ABCDEF0123456789ABCDEF',
 });
 
 module.exports = { PUBLISHER, RELEASE_ENV };

@@ -29,6 +29,8 @@ export const palette = {
   gradientSky: argbToColor(0xff779ec5),
   startButtonFill: argbToColor(0xff90caf9),
   homePanel: argbToColor(0xffeeeeee),
+  /** The native ad's room while the ad loads: a shade darker than the home panel, and flat. */
+  adRoom: argbToColor(0xffe4e4e4),
   white: argbToColor(0xffffffff),
   arrowBlue: argbToColor(0xff2196f3),
   /** The home cards' icons. */

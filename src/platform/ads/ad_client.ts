@@ -7,6 +7,7 @@
 // - no call throws into the caller and no call leaves a rejected promise unhandled.
 import type { ComponentType } from 'react';
 
+import type { AskAgainEvents } from './consent_recovery';
 import type { ObservableValue } from './observable_value';
 
 export type AdError = { code: string; message: string };
@@ -104,6 +105,16 @@ export type ConsentState = {
 };
 
 export interface AdClient {
+  /**
+   * False for a client that never shows an ad (the release web): the screens then keep no room
+   * for one while it would load.
+   */
+  readonly showsAds: boolean;
+  /**
+   * The events on which consent that could not be had is asked for again (the app back in the
+   * foreground, the network back): a load that failed may then succeed.
+   */
+  readonly askAgainEvents: AskAgainEvents;
   /** The consent as last reported; it changes after the calls below. */
   readonly consent: ObservableValue<ConsentState>;
   /**

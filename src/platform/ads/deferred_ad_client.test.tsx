@@ -210,6 +210,27 @@ describe('when the code cannot be loaded', () => {
 });
 
 describe('once the client is in', () => {
+  test('the events after which a load may succeed are the client’s, heard from when it is in until stopped', async () => {
+    const { held, attempts } = setUp();
+    const early = jest.fn();
+    const stopEarly = held.askAgainEvents(early);
+    const dropped = jest.fn();
+    held.askAgainEvents(dropped)();
+    held.gatherConsent();
+    const client = attempts[0].arrive();
+    await settle();
+
+    client.askAgain();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(client.askAgainListenerCount).toBe(1);
+
+    stopEarly();
+    client.askAgain();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(client.askAgainListenerCount).toBe(0);
+  });
+
   test('calls go straight through, within the call', async () => {
     const { held, attempts } = setUp();
     held.gatherConsent();

@@ -104,6 +104,20 @@ export function createDeferredAdClient(loadClient: () => Promise<AdClient>): AdC
   }
 
   return {
+    // Its clients, the network's and the sandbox, show ads.
+    showsAds: true,
+    // Loads go out only once the client is in; so do the events' listeners.
+    askAgainEvents(askAgain) {
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      hold((loaded) => {
+        if (!stopped) stop = loaded.askAgainEvents(askAgain);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
     consent,
     consentFormShown,
     gatherConsent: load,

@@ -62,7 +62,9 @@ export function MediumNativeTemplate(props: MediumNativeTemplateProps) {
             <Text style={templateTextStyle(templateStyle.primaryTextStyle)}>{props.headline}</Text>,
           )}
           <View style={styles.byline}>
-            <Text style={styles.badge}>{props.badge}</Text>
+            <View style={styles.badge} testID="native-template-badge">
+              <Text style={styles.badgeText}>{props.badge}</Text>
+            </View>
             {props.secondary === null
               ? null
               : wrapText(
@@ -124,6 +126,7 @@ function mediaViewSize(ratio: number, frame: Size | null): ViewStyle {
 const TEMPLATE_PADDING = 8;
 // The square kept free in the AdChoices corner: the icon, 15 to 20 pixels, with some air.
 const AD_CHOICES_ROOM = 24;
+const MIN_BADGE_SIDE = 15;
 // The smallest media view in which the network serves a video ad.
 const MIN_MEDIA_SIDE = 120;
 
@@ -155,11 +158,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
+  // The network's native ad guidelines ask for a badge of at least 15×15, whatever the font.
   badge: {
     flexShrink: 0,
+    minWidth: MIN_BADGE_SIDE,
+    minHeight: MIN_BADGE_SIDE,
     paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 2,
     backgroundColor: '#FBC02D',
+  },
+  badgeText: {
     color: '#1D1617',
     fontSize: 11,
     fontWeight: 'bold',

@@ -64,6 +64,7 @@ const CALL_TO_ACTION = 'Download it now'; // 15
 const ADVERTISER = 'Wide World Web Media Co.';
 
 const MIN_MEDIA_SIDE = 120;
+const MIN_BADGE_SIDE = 15;
 // One physical pixel of the phone the frames are laid out for (420 dpi), in dp.
 const PIXEL = 1 / 2.625;
 const SLOT_MIN_HEIGHT = 330;
@@ -204,6 +205,11 @@ describe.each([android, sandbox])('the native ad drawn by the $name', (drawing) 
         expect(within(text, ad)).toBe(true);
       }
 
+      // The attribution badge keeps the 15×15 the guidelines ask for.
+      const badge = frameOf(frames, 'native-template-badge');
+      expect(Math.min(badge.width, badge.height)).toBeGreaterThanOrEqual(MIN_BADGE_SIDE);
+      expect(within(badge, ad)).toBe(true);
+
       // The media view: inside its box and the ad view, at its own aspect ratio, 120×120 or more.
       expect(within(media, mediaBox)).toBe(true);
       expect(within(media, ad)).toBe(true);
@@ -248,6 +254,24 @@ describe.each([android, sandbox])('the native ad drawn by the $name', (drawing) 
     },
   );
 });
+
+// Measured in Fira Sans, the badge's 11 sp text is 15 high or more from font scale 1 up (Roboto's
+// is 13 to 14.5): at Android's smallest scale the badge's own minimum holds it.
+test.each([android, sandbox])(
+  'at font scale 0.85 the $name keeps a badge of 15×15',
+  async (drawing) => {
+    await homeWithNativeAd(drawing, 16 / 9, 360);
+    const frames = await layoutSettled(() => screen.toJSON() as HostNode, {
+      width: 360,
+      height: 2000,
+      fontScale: 0.85,
+    });
+    const badge = frameOf(frames, 'native-template-badge');
+    expect(textFrame(frames, drawing.badge).text!.measured.height).toBeLessThan(MIN_BADGE_SIDE);
+    expect(badge.height).toBeGreaterThanOrEqual(MIN_BADGE_SIDE - 0.01);
+    expect(badge.width).toBeGreaterThanOrEqual(MIN_BADGE_SIDE - 0.01);
+  },
+);
 
 /** The slot's box, and the ad view in it: the next two frames after the slot's own. */
 function slotOf(frames: Frame[]): { box: Frame; ad: Frame } {

@@ -5,11 +5,13 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
 import type { AdClient } from './ad_client';
+import { mobileAdsAskAgainEvents } from './mobile_ads_ask_again_events.native';
 import { createMobileAdsBanners } from './mobile_ads_banners.native';
 import { createMobileAdsConsent } from './mobile_ads_consent.native';
 import { createMobileAdsInterstitials } from './mobile_ads_interstitials.native';
 import { createMobileAdsNativeAds } from './mobile_ads_native_ads.native';
 import { toAdError } from './to_ad_error';
+import { settings, testDeviceIdsOf } from '../../settings/settings';
 
 export function createMobileAdsClient(): AdClient {
   const { release: releaseInterstitial, ...interstitials } = createMobileAdsInterstitials();
@@ -19,6 +21,8 @@ export function createMobileAdsClient(): AdClient {
   const releases = [releaseInterstitial, releaseBanner, releaseNativeAd];
 
   return {
+    showsAds: true,
+    askAgainEvents: mobileAdsAskAgainEvents,
     ...createMobileAdsConsent(),
     initialize() {
       try {
@@ -35,6 +39,26 @@ export function createMobileAdsClient(): AdClient {
     release: (ad) => releases.forEach((release) => release(ad)),
     FullScreenHost: NoFullScreenHost,
   };
+}
+
+/**
+ * Marks the listed phones as test devices in the network's request configuration, which every
+ * later request follows: done, and waited for, before the client's first call. Resolves once the
+ * package has taken it, and never rejects: a configuration it refuses leaves the requests as
+ * they were. With no phone listed, nothing is called.
+ */
+export function configureRequests(
+  testDeviceIds: readonly string[] = testDeviceIdsOf(settings.adTestDeviceIds),
+): Promise<void> {
+  if (testDeviceIds.length === 0) return Promise.resolve();
+  try {
+    return mobileAds()
+      .setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIds] })
+      .catch(() => undefined);
+  } catch {
+    // The package checks the configuration before it sends it, and throws if it refuses it.
+    return Promise.resolve();
+  }
 }
 
 /** The platform draws full-screen ads itself. */

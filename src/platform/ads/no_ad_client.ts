@@ -44,6 +44,9 @@ export function createNoAdClient(): AdClient {
   };
 
   return {
+    showsAds: false,
+    // Nothing it could load would come with the network back.
+    askAgainEvents: () => () => undefined,
     // No ad network is asked, so there is no consent to ask for and no privacy options to offer.
     consent: createConsentValue(),
     consentFormShown: createObservableValue(false),

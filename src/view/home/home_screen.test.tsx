@@ -55,11 +55,14 @@ function renderHome({ strict = false } = {}) {
 }
 
 describe('home screen', () => {
-  test('shows every card in order, with nothing between the second and the third', async () => {
+  test('shows every card in order, with only the native ad’s room between the second and the third while it loads', async () => {
     renderHome();
     const titles = [...guideCatalogue, othersInformation].map(({ card }) => card.title);
     for (const title of titles) expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    expect(
+      screen.getByTestId('native-ad-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   test.each([false, true])(

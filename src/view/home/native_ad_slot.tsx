@@ -4,15 +4,26 @@ import { StyleSheet, View } from 'react-native';
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { adClient } from '../../platform/ads/ad_client_provider';
 import { find } from '../../platform/instance_registry';
+import { palette } from '../../theme/palette';
 
 /**
- * The home screen's native ad: it draws again by itself when the ad's state changes, and takes
- * no room until the ad has loaded.
+ * The home screen's native ad: it draws again by itself when the ad's state changes. Its room is
+ * kept from the first frame, so that the cards below never move under a finger when the ad
+ * arrives; only a failed load gives the room back. A client that shows no ads gets no room.
  */
 export const NativeAdSlot = observer(function NativeAdSlot() {
-  if (!HomeScreenController.nativeAdIsLoaded) return null;
+  const client = adClient();
+  if (!client.showsAds || HomeScreenController.nativeAdFailed) return null;
+  if (!HomeScreenController.nativeAdIsLoaded) {
+    // Nothing to read, press or announce: hidden from screen readers, it is only the room.
+    return (
+      <View style={styles.frame} testID="native-ad-placeholder" aria-hidden>
+        <View style={[styles.box, styles.held]} />
+      </View>
+    );
+  }
   const ad = find(HomeScreenController).nativeAd.get();
-  const { NativeAdView } = adClient();
+  const { NativeAdView } = client;
   return (
     <View style={styles.frame} testID="native-ad-slot">
       <View style={styles.box}>
@@ -27,4 +38,5 @@ export const NativeAdSlot = observer(function NativeAdSlot() {
 const styles = StyleSheet.create({
   frame: { padding: 25, alignItems: 'center' },
   box: { width: '100%', maxWidth: 350, minHeight: 330 },
+  held: { backgroundColor: palette.adRoom, borderRadius: 8 },
 });

@@ -15,6 +15,7 @@ import { createSandboxInterstitials } from './sandbox_interstitials';
 import { createSandboxLoads } from './sandbox_loads';
 import { createSandboxNativeAds } from './sandbox_native_ads';
 import { parseSandboxOutcomes, type SandboxAdKind } from './sandbox_outcomes';
+import { sandboxAskAgainEvents } from './sandbox_ask_again_events';
 
 export type { SandboxRequest } from './sandbox_context';
 export type { SandboxAdKind, SandboxOutcomes } from './sandbox_outcomes';
@@ -84,6 +85,8 @@ export function createSandboxAdClient(options: SandboxOptions = {}): SandboxAdCl
 
   const client: SandboxAdClient = {
     sandbox,
+    showsAds: true,
+    askAgainEvents: options.askAgainEvents ?? sandboxAskAgainEvents,
     ...consent.client,
 
     initialize() {
