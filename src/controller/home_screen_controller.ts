@@ -1,7 +1,5 @@
 // The home screen's controller: it owns the native ad among the home screen's entries and, when
 // the registry starts it, sets the app's advertising going.
-import { observable, runInAction, type IObservableValue } from 'mobx';
-
 import { AdHelper } from '../ad_service/adserv';
 import type {
   NativeAd,
@@ -11,30 +9,33 @@ import type {
 } from '../platform/ads/ad_client';
 import { adClient } from '../platform/ads/ad_client_provider';
 import { RegistryController } from '../platform/instance_registry';
+import { createObservableValue, type ObservableValue } from '../platform/observable_value';
 import { settings } from '../settings/settings';
 
 const transparent = 0x00000000;
 
+// Class-level: every controller reads and writes the one flag.
+const loadedFlag = createObservableValue(false);
+
 export class HomeScreenController extends RegistryController {
-  // Class-level: every controller reads and writes the one flag. Created on first use.
-  private static loadedFlag: IObservableValue<boolean> | undefined;
+  /** The native ad has loaded; shared by all controllers. */
+  static readonly nativeAdLoaded: ObservableValue<boolean> = loadedFlag;
 
   /** The controller's native ad; set once and never replaced. */
-  readonly nativeAd: IObservableValue<NativeAd>;
+  readonly nativeAd: ObservableValue<NativeAd>;
 
-  /** The native ad has loaded; observable, shared by all controllers. */
   static get nativeAdIsLoaded(): boolean {
-    return HomeScreenController.flag().get();
+    return loadedFlag.get();
   }
 
   constructor() {
     super();
     const listener: NativeAdListener = {
       onLoaded() {
-        HomeScreenController.setNativeAdIsLoaded(true);
+        loadedFlag.set(true);
       },
       onFailed(ad) {
-        HomeScreenController.setNativeAdIsLoaded(false);
+        loadedFlag.set(false);
         adClient().release(ad);
       },
     };
@@ -44,7 +45,7 @@ export class HomeScreenController extends RegistryController {
       listener,
       templateStyle,
     });
-    this.nativeAd = observable.box(ad, { deep: false });
+    this.nativeAd = createObservableValue(ad);
   }
 
   override onInit(): void {
@@ -60,16 +61,7 @@ export class HomeScreenController extends RegistryController {
 
   /** For tests: the flag as on a fresh start. */
   static resetForTests(): void {
-    HomeScreenController.setNativeAdIsLoaded(false);
-  }
-
-  private static flag(): IObservableValue<boolean> {
-    HomeScreenController.loadedFlag ??= observable.box(false);
-    return HomeScreenController.loadedFlag;
-  }
-
-  private static setNativeAdIsLoaded(loaded: boolean): void {
-    runInAction(() => HomeScreenController.flag().set(loaded));
+    loadedFlag.set(false);
   }
 }
 

@@ -7,7 +7,7 @@
 // - no call throws into the caller and no call leaves a rejected promise unhandled.
 import type { ComponentType } from 'react';
 
-import type { ObservableValue } from './observable_value';
+import type { ObservableValue } from '../observable_value';
 
 export type AdError = { code: string; message: string };
 

@@ -1,15 +1,13 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { isRegistered, put } from '../../platform/instance_registry';
+import { createObservableValue, type ObservableValue } from '../../platform/observable_value';
 
 /** The home screen's state: whether a back action may leave it. */
 export class HomeScreenState {
-  exitAllowed = false;
+  private readonly exit = createObservableValue(false);
 
-  constructor() {
-    makeObservable(this, { exitAllowed: observable });
-  }
+  /** A back action on the home screen leaves the app. */
+  readonly exitAllowed: ObservableValue<boolean> = this.exit;
 
   /**
    * Runs as the home screen is opened, before it is first shown: registering starts the
@@ -23,8 +21,6 @@ export class HomeScreenState {
 
   /** The exit dialog's "Yes": from now on a back action on the home screen leaves the app. */
   allowExit(): void {
-    runInAction(() => {
-      this.exitAllowed = true;
-    });
+    this.exit.set(true);
   }
 }

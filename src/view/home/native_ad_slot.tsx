@@ -1,16 +1,18 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { adClient } from '../../platform/ads/ad_client_provider';
 import { find } from '../../platform/instance_registry';
+import { useObservableValue } from '../../platform/observable_value';
 
 /**
  * The home screen's native ad: it draws again by itself when the ad's state changes, and takes
  * no room until the ad has loaded.
  */
-export const NativeAdSlot = observer(function NativeAdSlot() {
-  if (!HomeScreenController.nativeAdIsLoaded) return null;
+export const NativeAdSlot = memo(function NativeAdSlot() {
+  const loaded = useObservableValue(HomeScreenController.nativeAdLoaded);
+  if (!loaded) return null;
   const ad = find(HomeScreenController).nativeAd.get();
   const { NativeAdView } = adClient();
   return (
