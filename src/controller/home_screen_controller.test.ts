@@ -1,11 +1,10 @@
-import { autorun } from 'mobx';
-
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { type FakeAdClient } from '../test_support/fake_ad_client';
 import { find, put } from '../platform/instance_registry';
 import { settings } from '../settings/settings';
 import { HomeScreenController } from './home_screen_controller';
 import { freshAdvertising, homeTemplateStyle } from '../test_support/ads';
+import { recordValues } from '../test_support/record_values';
 
 let fake: FakeAdClient;
 
@@ -53,8 +52,10 @@ test('a second controller registered after the first initialises nothing', () =>
 test('the flag reads false until the ad loads, then true; the same ad stays held', () => {
   const controller = put(new HomeScreenController());
   const ad = controller.nativeAd.get();
-  const seen: boolean[] = [];
-  const stop = autorun(() => seen.push(HomeScreenController.nativeAdIsLoaded));
+  const { values: seen, stop } = recordValues(
+    HomeScreenController.nativeAdState,
+    () => HomeScreenController.nativeAdIsLoaded,
+  );
 
   fake.settleNative('loaded');
 

@@ -1,7 +1,5 @@
 // The home screen's controller: it owns the native ad among the home screen's entries and, when
 // the registry starts it, sets the app's advertising going.
-import { observable, runInAction, type IObservableValue } from 'mobx';
-
 import { AdHelper } from '../ad_service/adserv';
 import type {
   NativeAd,
@@ -11,6 +9,7 @@ import type {
 } from '../platform/ads/ad_client';
 import { adClient } from '../platform/ads/ad_client_provider';
 import { RegistryController } from '../platform/instance_registry';
+import { createObservableValue, type ObservableValue } from '../platform/observable_value';
 import { settings } from '../settings/settings';
 
 const transparent = 0x00000000;
@@ -18,34 +17,36 @@ const transparent = 0x00000000;
 /** Where the native ad's one load stands: pending until its outcome arrives. */
 export type NativeAdState = 'loading' | 'loaded' | 'failed';
 
+// Class-level: every controller reads and writes the one state.
+const adState = createObservableValue<NativeAdState>('loading');
+
 export class HomeScreenController extends RegistryController {
-  // Class-level: every controller reads and writes the one state. Created on first use.
-  private static adState: IObservableValue<NativeAdState> | undefined;
+  /** Where the native ad's load stands; shared by all controllers. */
+  static readonly nativeAdState: ObservableValue<NativeAdState> = adState;
 
   /** The controller's native ad; set once and never replaced. */
-  readonly nativeAd: IObservableValue<NativeAd>;
+  readonly nativeAd: ObservableValue<NativeAd>;
 
-  /** The native ad has loaded; observable, shared by all controllers. */
   static get nativeAdIsLoaded(): boolean {
-    return HomeScreenController.state().get() === 'loaded';
+    return adState.get() === 'loaded';
   }
 
   /**
    * The native ad's load has failed: no ad will come. Until then (before the controller exists
-   * too) the ad is still to come. Observable, shared by all controllers.
+   * too) the ad is still to come.
    */
   static get nativeAdFailed(): boolean {
-    return HomeScreenController.state().get() === 'failed';
+    return adState.get() === 'failed';
   }
 
   constructor() {
     super();
     const listener: NativeAdListener = {
       onLoaded() {
-        HomeScreenController.setNativeAdState('loaded');
+        adState.set('loaded');
       },
       onFailed(ad) {
-        HomeScreenController.setNativeAdState('failed');
+        adState.set('failed');
         adClient().release(ad);
       },
     };
@@ -55,7 +56,7 @@ export class HomeScreenController extends RegistryController {
       listener,
       templateStyle,
     });
-    this.nativeAd = observable.box(ad, { deep: false });
+    this.nativeAd = createObservableValue(ad);
   }
 
   override onInit(): void {
@@ -71,16 +72,7 @@ export class HomeScreenController extends RegistryController {
 
   /** For tests: the state as on a fresh start. */
   static resetForTests(): void {
-    HomeScreenController.setNativeAdState('loading');
-  }
-
-  private static state(): IObservableValue<NativeAdState> {
-    HomeScreenController.adState ??= observable.box<NativeAdState>('loading');
-    return HomeScreenController.adState;
-  }
-
-  private static setNativeAdState(state: NativeAdState): void {
-    runInAction(() => HomeScreenController.state().set(state));
+    adState.set('loading');
   }
 }
 

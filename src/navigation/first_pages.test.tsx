@@ -15,22 +15,34 @@ import { SAVED_PLACE_MAX_AGE_MS } from './first_pages';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
-// Records when the later screens are set up, and when a screen's state is first made
-// observable, which happens as the screen is drawn.
+// Records when the later screens are set up, and when a guide's state is first made, which
+// happens as its screen is drawn.
 const setUpOrder: string[] = [];
-jest.mock('mobx', () => {
-  const mobx = jest.requireActual<typeof import('mobx')>('mobx');
+// A guide's screen throws as it is drawn while this is set.
+let mockFailing = false;
+jest.mock('./later_screen_routes', () => {
+  const actual =
+    jest.requireActual<typeof import('./later_screen_routes')>('./later_screen_routes');
   return {
-    ...mobx,
-    configure: (...args: Parameters<typeof mobx.configure>) => {
-      setUpOrder.push('configure');
-      return mobx.configure(...args);
-    },
-    makeObservable: (target: object, ...rest: unknown[]) => {
-      setUpOrder.push(`makeObservable ${target.constructor.name}`);
-      return (mobx.makeObservable as (...args: unknown[]) => unknown)(target, ...rest);
+    ...actual,
+    prepareScreens: () => {
+      setUpOrder.push('prepareScreens');
+      actual.prepareScreens();
     },
   };
+});
+jest.mock('../view/application_detail_view/application_step_details_state', () => {
+  const actual = jest.requireActual<
+    typeof import('../view/application_detail_view/application_step_details_state')
+  >('../view/application_detail_view/application_step_details_state');
+  class RecordedState extends actual.ApplicationStepDetailsState {
+    constructor(...args: ConstructorParameters<typeof actual.ApplicationStepDetailsState>) {
+      setUpOrder.push('ApplicationStepDetailsState');
+      if (mockFailing) throw new Error('planted: a guide failed to draw');
+      super(...args);
+    }
+  }
+  return { ...actual, ApplicationStepDetailsState: RecordedState };
 });
 
 const register = jest.mocked(registerRootComponent);
@@ -45,6 +57,7 @@ beforeEach(() => {
   // An ad network that never answers its initialisation.
   jest.spyOn(fake, 'initialize').mockReturnValue(new Promise(() => undefined));
   setUpOrder.length = 0;
+  mockFailing = false;
 });
 
 afterEach(() => {
@@ -183,10 +196,8 @@ describe('a start with a kept guide', () => {
     const App = appComponent();
     render(<App />);
     expect(await screen.findByText(cardSteps)).toBeOnTheScreen();
-    expect(setUpOrder[0]).toBe('configure');
-    expect(setUpOrder).toEqual(
-      expect.arrayContaining(['makeObservable HomeScreenState', 'makeObservable BannerSlotState']),
-    );
+    expect(setUpOrder[0]).toBe('prepareScreens');
+    expect(setUpOrder).toContain('ApplicationStepDetailsState');
   });
 });
 
@@ -276,5 +287,26 @@ describe('"Yes" on the exit question', () => {
     first.unmount();
     render(<App />);
     expect(await screen.findByText('Get Started')).toBeOnTheScreen();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  test('a kept guide that throws as it is brought back: "Try again" opens home and drops the place', async () => {
+    // React reports the error it caught; this one is planted.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await keep(record(['/home/', '/guides/card/']));
+    mockFailing = true;
+    const App = appComponent();
+    render(<App />);
+    expect(await screen.findByText('This page could not be shown.')).toBeOnTheScreen();
+    expect(screen.queryByText(cardSteps)).toBeNull();
+
+    mockFailing = false;
+    const retriedAt = Date.now();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Search Name')).toBeOnTheScreen();
+    expect(screen.queryByText('This page could not be shown.')).toBeNull();
+    expect(screen.queryByText('Get Started', { includeHiddenElements: true })).toBeNull();
+    await recordIs({ paths: ['/home/'], savedAt: retriedAt });
   });
 });

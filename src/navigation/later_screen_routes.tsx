@@ -11,7 +11,5 @@ export function whenScreensLoaded(): Promise<void> {
   return Promise.resolve();
 }
 
-/** Readies the platform services that the screens after the start screen use. */
-export function prepareScreens(): void {
-  screens.configureMobx();
-}
+/** The screens are in the bundle, ready: nothing to ask for (the web's twin asks for its file). */
+export function prepareScreens(): void {}

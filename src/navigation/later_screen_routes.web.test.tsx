@@ -35,7 +35,6 @@ function setUp() {
   const events: string[] = [];
   const code: Pending[] = [];
   const screens: Screens = {
-    configureMobx: () => events.push('mobx configured'),
     HomeScreen: function HomeScreen({ route }: ScreenProps<'Home'>) {
       events.push('home drawn');
       const [taps, setTaps] = useState(0);
@@ -78,7 +77,7 @@ function renderHome(routes: ReturnType<typeof setUp>['routes']) {
   );
 }
 
-test('a route opened before its code arrived shows nothing, then progress after 300 ms, then the screen once the code is in; the platform is readied first', async () => {
+test('a route opened before its code arrived shows nothing, then progress after 300 ms, then the screen once the code is in', async () => {
   jest.useFakeTimers();
   try {
     const { routes, events, screens, code } = setUp();
@@ -95,7 +94,7 @@ test('a route opened before its code arrived shows nothing, then progress after 
     await act(async () => code[0].resolve(screens));
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(events.slice(1)).toEqual(['mobx configured', 'home drawn']);
+    expect(events.slice(1)).toEqual(['home drawn']);
   } finally {
     jest.useRealTimers();
   }
@@ -129,7 +128,6 @@ test('prepareScreens asks for the code only after the next frame; a route opened
     render(<routes.laterRoutes.Details {...props('Details', { guide: 'card' })} />);
     expect(screen.getByText('guide card')).toBeOnTheScreen();
     expect(events.filter((event) => event === 'code asked for')).toHaveLength(1);
-    expect(events.filter((event) => event === 'mobx configured')).toHaveLength(1);
   } finally {
     frame.mockRestore();
     jest.useRealTimers();

@@ -30,12 +30,7 @@ export function deferredRoutes(
   giveUpAfterMs?: number,
   goneFile: () => string | undefined = lastFreshImportPath,
 ) {
-  const screens: CodeLoad<Screens> = createCodeLoad(async (attempt) => {
-    const loaded = await loadScreens(attempt);
-    // Before any screen that uses the platform's services is drawn.
-    loaded.configureMobx();
-    return loaded;
-  }, giveUpAfterMs);
+  const screens: CodeLoad<Screens> = createCodeLoad(loadScreens, giveUpAfterMs);
 
   /** Asks again, unless the file is gone: then the current page opens where `taps` lead. */
   async function retry(taps: readonly string[]): Promise<void> {

@@ -2,4 +2,3 @@
 // screen (on web: a separate file of the export).
 export { ApplicationStepDetailsRoute } from '../view/application_detail_view/application_step_details';
 export { HomeScreen } from '../view/home/home_screen';
-export { configureMobx } from '../platform/mobx_setup';

@@ -26,6 +26,10 @@ export function appShowsPrerenderedPage(_page: PrerenderedPage): boolean {
   return true;
 }
 
+export function appShowsScreenFailure(): boolean {
+  return false;
+}
+
 export function handOverPrerenderedPage(): PrerenderedRequest | null {
   return null;
 }

@@ -12,6 +12,7 @@ import {
   EARLY_DETAILS_PAGE,
   EARLY_GET_STARTED,
   EARLY_MENU,
+  EARLY_SCREEN_FAILURE,
   EARLY_SCROLL,
   EARLY_STATE_GLOBAL,
   GUIDE_DATA_KEY,
@@ -146,6 +147,15 @@ export function appShowsPrerenderedPage(page: PrerenderedPage): boolean {
   const own = appPage(page);
   if (drawn === null || appRoot === null || own === null) return false;
   return own.getAttribute('role') === 'alert' || appHasNextPages(page, drawn, appRoot);
+}
+
+/**
+ * Whether the app shows, in place of its screens, the message that one of them failed to draw:
+ * there is then no page of the stack to wait for.
+ */
+export function appShowsScreenFailure(): boolean {
+  const root = document.getElementById('root');
+  return root !== null && shownIn(root, early(EARLY_SCREEN_FAILURE)) !== null;
 }
 
 /** The app's shown element with `named`'s early name (and for a card, the same guide). */

@@ -39,6 +39,8 @@ const EARLY_DETAILS_PAGE = 'details-page';
 const EARLY_SCROLL = 'scroll';
 // The cover that takes presses for a moment after a page opens, while it does.
 const EARLY_PRESS_SHIELD = 'press-shield';
+// The message that stands for the screens when one of them failed to draw.
+const EARLY_SCREEN_FAILURE = 'screen-failure';
 // The window property that holds the pre-rendered pages' state (see early_start.web.ts).
 const EARLY_STATE_GLOBAL = 'ballotryEarly';
 // Fired on the window whenever that state changes.
@@ -79,6 +81,7 @@ module.exports = {
   EARLY_DETAILS_PAGE,
   EARLY_SCROLL,
   EARLY_PRESS_SHIELD,
+  EARLY_SCREEN_FAILURE,
   EARLY_STATE_GLOBAL,
   EARLY_CHANGE_EVENT,
   PAGE_ENTRY_KEY,

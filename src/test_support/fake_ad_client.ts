@@ -23,7 +23,7 @@ import type {
 import { setAdClient } from '../platform/ads/ad_client_provider';
 import { AdLife } from '../platform/ads/ad_life';
 import { createConsentValue } from '../platform/ads/consent_value';
-import { createObservableValue } from '../platform/ads/observable_value';
+import { createObservableValue } from '../platform/observable_value';
 
 type AnyAd = InterstitialAd | BannerAd | NativeAd;
 type AdKind = AnyAd['kind'];

@@ -8,7 +8,7 @@
 import type { ComponentType } from 'react';
 
 import type { AskAgainEvents } from './consent_recovery';
-import type { ObservableValue } from './observable_value';
+import type { ObservableValue } from '../observable_value';
 
 export type AdError = { code: string; message: string };
 

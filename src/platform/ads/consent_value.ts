@@ -1,5 +1,5 @@
 import type { ConsentState } from './ad_client';
-import { createObservableValue } from './observable_value';
+import { createObservableValue } from '../observable_value';
 
 /** The consent as a client reports it: at first what the consent SDK says before it is asked. */
 export function createConsentValue() {

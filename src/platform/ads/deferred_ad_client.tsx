@@ -11,7 +11,7 @@
 import type { AdClient, BannerAd, BannerViewProps, NativeAd, NativeAdViewProps } from './ad_client';
 import { createChangeSignal } from './change_signal';
 import { createConsentValue } from './consent_value';
-import { createObservableValue } from './observable_value';
+import { createObservableValue } from '../observable_value';
 
 type Call = (client: AdClient) => void;
 

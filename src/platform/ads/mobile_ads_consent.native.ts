@@ -13,7 +13,7 @@ import type { AdClient } from './ad_client';
 import { createConsentRecovery, type AskAgainEvents } from './consent_recovery';
 import { createConsentValue } from './consent_value';
 import { mobileAdsAskAgainEvents } from './mobile_ads_ask_again_events.native';
-import { createObservableValue } from './observable_value';
+import { createObservableValue } from '../observable_value';
 
 export function createMobileAdsConsent(
   askAgainEvents: AskAgainEvents = mobileAdsAskAgainEvents,

@@ -13,7 +13,7 @@ import type {
 } from './ad_client';
 import { AdLife } from './ad_life';
 import { createConsentValue } from './consent_value';
-import { createObservableValue } from './observable_value';
+import { createObservableValue } from '../observable_value';
 import { reportLater } from './report_later';
 
 const NO_FILL: AdError = { code: 'no-fill', message: 'This build shows no ads.' };

@@ -1,10 +1,10 @@
-import { autorun } from 'mobx';
 import { AppState } from 'react-native';
 
 import { AdHelper } from '../../ad_service/adserv';
 import type { AdSize, InterstitialAd } from '../../platform/ads/ad_client';
 import { setAdClient } from '../../platform/ads/ad_client_provider';
 import { type FakeAdClient, installFakeAdClient } from '../../test_support/fake_ad_client';
+import { recordValues } from '../../test_support/record_values';
 import { settings } from '../../settings/settings';
 import { ApplicationStepDetailsState } from './application_step_details_state';
 
@@ -23,6 +23,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 afterAll(() => setAdClient(undefined));
+
+/** The banner the slot's view shows. */
+const shownInView = () => state.banner.view.get().shown;
 
 /** Runs a banner request through to a created, loading banner. */
 async function requestBanner(width: number, size: AdSize) {
@@ -62,8 +65,7 @@ describe('banner request', () => {
 
   test('a loaded banner is shown; the screen is told so', async () => {
     const banner = await requestBanner(411, portrait);
-    const shown: unknown[] = [];
-    const stop = autorun(() => shown.push(state.shownBanner));
+    const { values: shown, stop } = recordValues(state.banner.view, shownInView);
 
     fake.settleBanner('loaded', banner);
 
@@ -96,8 +98,7 @@ describe('a change of the display metrics', () => {
   test('the shown banner stays until its replacement has loaded, then is released', async () => {
     const first = await requestBanner(411, portrait);
     fake.settleBanner('loaded', first);
-    const shown: unknown[] = [];
-    const stop = autorun(() => shown.push(state.shownBanner));
+    const { values: shown, stop } = recordValues(state.banner.view, shownInView);
 
     const second = await requestBanner(823, landscape);
 
@@ -113,6 +114,25 @@ describe('a change of the display metrics', () => {
     // Straight from one banner to the next: never none in between, never both.
     expect(shown).toEqual([first, second]);
     expect(fake.live.banner).toBe(1);
+  });
+
+  test('the view is told of each change once, whole, and of nothing after the close', async () => {
+    const first = await requestBanner(411, portrait);
+    fake.settleBanner('loaded', first);
+    const { values: views, stop } = recordValues(state.banner.view, () => state.banner.view.get());
+
+    const second = await requestBanner(823, landscape);
+    fake.settleBanner('loaded', second);
+    state.dispose();
+    fake.bannerConfigOf(second).onLoaded(second);
+
+    stop();
+    expect(views).toEqual([
+      { shown: first, drawn: [first] },
+      { shown: first, drawn: [first, second] },
+      { shown: second, drawn: [second] },
+      { shown: null, drawn: [] },
+    ]);
   });
 
   test('a replacement that fails is released; the shown banner stays', async () => {

@@ -1,13 +1,13 @@
 // A banner slot that any screen can place: an anchored banner as wide as the safe area of the
 // content, asked for once the page is opened (a preloaded page asks for none) and again on every
 // change of the display metrics, drawn once it has loaded, and released as the slot goes.
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../../platform/ads/ad_client';
 import { adClient } from '../../platform/ads/ad_client_provider';
+import { useObservableValue } from '../../platform/observable_value';
 import { BannerSlotState } from './banner_slot_state';
 import { useOpened } from '../../navigation/screen_preloading';
 import { useWindowLayout } from './window_layout';
@@ -78,12 +78,12 @@ function bannerKey(banner: BannerAd): number {
  * the replacement that is still loading. Each keeps its place from loading to shown, since on
  * Android the view is the ad: moving it would load it again.
  */
-const BannerArea = observer(function BannerArea({ slot }: { slot: BannerSlotState }) {
+const BannerArea = memo(function BannerArea({ slot }: { slot: BannerSlotState }) {
   const { BannerView } = adClient();
-  const shown = slot.shownBanner;
+  const { shown, drawn } = useObservableValue(slot.view);
   return (
     <View>
-      {slot.drawnBanners.map((banner) => (
+      {drawn.map((banner) => (
         <View
           key={bannerKey(banner)}
           style={styles.banner}

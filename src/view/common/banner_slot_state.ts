@@ -2,11 +2,21 @@
 // banner until it has loaded, keeps the shown banner until its replacement is in, and releases
 // every banner it created as it closes. At most one banner is drawn at a time; a released banner
 // is never drawn, and no report reaches a closed slot.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-
 import type { BannerAd } from '../../platform/ads/ad_client';
 import { adClient } from '../../platform/ads/ad_client_provider';
+import { createObservableValue, type ObservableValue } from '../../platform/observable_value';
 import { settings } from '../../settings/settings';
+
+/** What a slot draws: the shown banner, and the banners to mount, oldest first. */
+export type BannerSlotView = {
+  readonly shown: BannerAd | null;
+  readonly drawn: readonly BannerAd[];
+};
+
+const sameView = (a: BannerSlotView, b: BannerSlotView) =>
+  a.shown === b.shown &&
+  a.drawn.length === b.drawn.length &&
+  a.drawn.every((banner, index) => banner === b.drawn[index]);
 
 export class BannerSlotState {
   /** The banner most recently created for this slot. */
@@ -19,28 +29,21 @@ export class BannerSlotState {
   private sizeRequests = 0;
   // The loaded banner on screen; a replacement loads unseen until it takes its place.
   private shown: BannerAd | null = null;
-  private readonly unreleased = observable.set<BannerAd>([], { deep: false });
+  private readonly unreleased = new Set<BannerAd>();
+  // Set once at the end of each change, however many fields it took, so that the view never
+  // draws a state between two (a banner released but its replacement not yet shown).
+  private readonly writableView = createObservableValue<BannerSlotView>(
+    { shown: null, drawn: [] },
+    sameView,
+  );
 
-  constructor(private readonly unitId: string = settings.bannerAdUnitId) {
-    // `bannerAd` is observable only so that a loading banner can be mounted unseen (the Android
-    // client loads a banner in its view); nothing visible changes until it has loaded.
-    makeObservable<
-      BannerSlotState,
-      'shown' | 'hold' | 'showLoaded' | 'release' | 'dropShownWiderThan'
-    >(this, {
-      bannerAd: observableRef,
-      isBannerLoaded: observable,
-      shown: observableRef,
-      shownBanner: computed,
-      pendingBanner: computed,
-      drawnBanners: computed,
-      hold: action,
-      showLoaded: action,
-      release: action,
-      dropShownWiderThan: action,
-      dispose: action,
-    });
-  }
+  /**
+   * What the slot draws. A loading banner is in it so that it can be mounted unseen (the Android
+   * client loads a banner in its view); nothing visible changes until it has loaded.
+   */
+  readonly view: ObservableValue<BannerSlotView> = this.writableView;
+
+  constructor(private readonly unitId: string = settings.bannerAdUnitId) {}
 
   /** The banner to draw: loaded and not released. */
   get shownBanner(): BannerAd | null {
@@ -87,7 +90,10 @@ export class BannerSlotState {
       request: {},
       size,
       onLoaded: (loaded) => this.showLoaded(loaded),
-      onFailed: (failed) => this.release(failed),
+      onFailed: (failed) => {
+        this.release(failed);
+        this.publish();
+      },
     });
     this.hold(banner);
     adClient().loadBanner(banner);
@@ -98,6 +104,7 @@ export class BannerSlotState {
     this.disposed = true;
     this.shown = null;
     [...this.unreleased].forEach((banner) => this.release(banner));
+    this.publish();
   }
 
   private hold(banner: BannerAd): void {
@@ -109,6 +116,7 @@ export class BannerSlotState {
     if (superseded !== null) {
       this.release(superseded);
     }
+    this.publish();
   }
 
   private showLoaded(banner: BannerAd): void {
@@ -122,6 +130,7 @@ export class BannerSlotState {
     if (replaced !== null && replaced !== banner) {
       this.release(replaced);
     }
+    this.publish();
   }
 
   /** A shown banner that no longer fits the width goes at once: it could not be seen whole. */
@@ -130,11 +139,17 @@ export class BannerSlotState {
     if (shown !== null && shown.size.width > width) {
       this.shown = null;
       this.release(shown);
+      this.publish();
     }
   }
 
+  /** Releases the banner; the change is told by the caller, once it is whole. */
   private release(banner: BannerAd): void {
     this.unreleased.delete(banner);
     adClient().release(banner);
+  }
+
+  private publish(): void {
+    this.writableView.set({ shown: this.shownBanner, drawn: this.drawnBanners });
   }
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { followPageStack } from '../../platform/back_action';
 import {
   appShowsPrerenderedPage,
+  appShowsScreenFailure,
   prerenderedPage,
   prerenderedPagePressed,
   handOverPrerenderedPage,
@@ -56,6 +57,11 @@ export function usePrerenderedHandOver(
       frame = 0;
       const target = prerenderedPage();
       if (target === null) return stop();
+      // The screens failed to draw: their message stands for every page.
+      if (appShowsScreenFailure()) {
+        handOverPrerenderedPage();
+        return stop();
+      }
       const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
       if (route === undefined) return schedule();
       const params = route.params as { guide?: string } | undefined;

@@ -1,7 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EARLY_DATA_KEY, EARLY_SCREEN_FAILURE } from '../../platform/early_start_contract';
 import { failurePageStyle, PageFailure } from './page_failure';
+
+// The pre-rendered pages hand over to it as to a page of the app's own.
+const EARLY_NAME = { [EARLY_DATA_KEY]: EARLY_SCREEN_FAILURE };
 
 type Props = {
   children: ReactNode;
@@ -31,7 +35,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} role="main" testID="screen-failure">
+      <View style={styles.page} role="main" testID="screen-failure" dataSet={EARLY_NAME}>
         <PageFailure
           text="This page could not be shown."
           hint="Try again to start it afresh."

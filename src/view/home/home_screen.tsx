@@ -1,12 +1,12 @@
 import { StackActions, useIsFocused } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 
 import { adClient } from '../../platform/ads/ad_client_provider';
+import { useObservableValue } from '../../platform/observable_value';
 import {
   EARLY_CARD,
   EARLY_DATA_KEY,
@@ -78,7 +78,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return <HomeScreenView state={state} openGuide={openGuide} />;
 }
 
-const HomeScreenView = observer(function HomeScreenView({
+const HomeScreenView = memo(function HomeScreenView({
   state,
   openGuide,
 }: {
@@ -159,7 +159,7 @@ const HomeScreenView = observer(function HomeScreenView({
  * screen is in front; it lives in a component of its own so that the home screen is not drawn
  * again each time a page opens over it or closes.
  */
-const ExitGuard = observer(function ExitGuard({
+const ExitGuard = memo(function ExitGuard({
   state,
   onRefused,
 }: {
@@ -167,7 +167,8 @@ const ExitGuard = observer(function ExitGuard({
   onRefused: () => void;
 }) {
   const focused = useIsFocused();
-  useBackHandler(focused && !state.exitAllowed, () => {
+  const exitAllowed = useObservableValue(state.exitAllowed);
+  useBackHandler(focused && !exitAllowed, () => {
     onRefused();
     return true;
   });

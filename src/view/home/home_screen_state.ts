@@ -1,16 +1,14 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { isRegistered, put } from '../../platform/instance_registry';
+import { createObservableValue, type ObservableValue } from '../../platform/observable_value';
 import { clearSavedPlace } from '../../platform/saved_place';
 
 /** The home screen's state: whether a back action may leave it. */
 export class HomeScreenState {
-  exitAllowed = false;
+  private readonly exit = createObservableValue(false);
 
-  constructor() {
-    makeObservable(this, { exitAllowed: observable });
-  }
+  /** A back action on the home screen leaves the app. */
+  readonly exitAllowed: ObservableValue<boolean> = this.exit;
 
   /**
    * Runs as the home screen is opened, before it is first shown: registering starts the
@@ -28,8 +26,6 @@ export class HomeScreenState {
    */
   allowExit(): void {
     clearSavedPlace();
-    runInAction(() => {
-      this.exitAllowed = true;
-    });
+    this.exit.set(true);
   }
 }

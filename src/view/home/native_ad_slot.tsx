@@ -1,9 +1,10 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controller/home_screen_controller';
 import { adClient } from '../../platform/ads/ad_client_provider';
 import { find } from '../../platform/instance_registry';
+import { useObservableValue } from '../../platform/observable_value';
 import { palette } from '../../theme/palette';
 
 /**
@@ -11,10 +12,11 @@ import { palette } from '../../theme/palette';
  * kept from the first frame, so that the cards below never move under a finger when the ad
  * arrives; only a failed load gives the room back. A client that shows no ads gets no room.
  */
-export const NativeAdSlot = observer(function NativeAdSlot() {
+export const NativeAdSlot = memo(function NativeAdSlot() {
+  const state = useObservableValue(HomeScreenController.nativeAdState);
   const client = adClient();
-  if (!client.showsAds || HomeScreenController.nativeAdFailed) return null;
-  if (!HomeScreenController.nativeAdIsLoaded) {
+  if (!client.showsAds || state === 'failed') return null;
+  if (state !== 'loaded') {
     // Nothing to read, press or announce: hidden from screen readers, it is only the room.
     return (
       <View style={styles.frame} testID="native-ad-placeholder" aria-hidden>

@@ -14,7 +14,7 @@ import type { AdClient } from '../ad_client';
 import { isAppInForeground } from '../../app_foreground';
 import { createConsentRecovery, type AskAgainEvents } from '../consent_recovery';
 import { createConsentValue } from '../consent_value';
-import { createObservableValue } from '../observable_value';
+import { createObservableValue } from '../../observable_value';
 import { isPageOffline } from './page_offline';
 import { SandboxConsentForm } from './sandbox_consent_form';
 import { sandboxAskAgainEvents } from './sandbox_ask_again_events';
