@@ -56,6 +56,17 @@ const projectOrigin = path.join(__dirname, 'package.json');
 // its two methods that decode the consent string, getTCModel and getUserChoices; the app calls
 // neither (metro_config.test.ts holds both facts), so the package gets an empty module.
 const AD_PACKAGE_MODULE = /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]/;
+// React Native requires regenerator's runtime (about 11 KB of bytecode) only where generators
+// are not the engine's own; Hermes has them, and its build lowers none, so Android's bundle gets
+// an empty module for it (metro_config.test.ts holds the condition).
+const REGENERATOR_SETUP =
+  /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
+// react-native-svg parses a transform given as a string or as a list of named steps with two
+// generated parsers (about 38 KB of bytecode); the app gives its drawings no transform at all
+// (metro_config.test.ts holds both facts), so Android's bundle gets empty modules for them.
+const SVG_TRANSFORM =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
+const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -69,6 +80,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   if (moduleName === '@iabtcf/core' && AD_PACKAGE_MODULE.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    REGENERATOR_SETUP.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'android' &&
+    SVG_TRANSFORM_PARSERS.has(moduleName) &&
+    SVG_TRANSFORM.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {

@@ -93,3 +93,86 @@ describe('@iabtcf/core, which the ad package imports, is left out', () => {
     expect(callers).toEqual([]);
   });
 });
+
+describe("regenerator's runtime, which React Native sets up, is left out of Android's bundle", () => {
+  const setUp = path.join(
+    __dirname,
+    'node_modules',
+    'react-native',
+    'Libraries',
+    'Core',
+    'setUpRegeneratorRuntime.js',
+  );
+
+  test('the resolver gives React Native an empty module for it on Android only', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: setUp, resolveRequest };
+    expect(
+      config.resolver.resolveRequest(context, 'regenerator-runtime/runtime', 'android'),
+    ).toEqual({ type: 'empty' });
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, 'regenerator-runtime/runtime', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(1);
+  }, 60_000);
+
+  test('React Native asks for it only where generators are not the engine’s own', () => {
+    const source = fs.readFileSync(setUp, 'utf8');
+    const guard = source.indexOf('if (!hasNativeGenerator)');
+    expect(guard).toBeGreaterThan(-1);
+    expect(source.indexOf("require('regenerator-runtime/runtime')")).toBeGreaterThan(guard);
+    expect(source.match(/require\('regenerator-runtime/g)).toHaveLength(1);
+  });
+});
+
+describe("react-native-svg's transform parsers are left out of Android's bundle", () => {
+  const extractTransform = path.join(
+    __dirname,
+    'node_modules',
+    'react-native-svg',
+    'src',
+    'lib',
+    'extract',
+    'extractTransform.ts',
+  );
+
+  test('the resolver gives the package empty parsers on Android only', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: extractTransform, resolveRequest };
+    for (const parser of ['./transform', './transformToRn']) {
+      expect(config.resolver.resolveRequest(context, parser, 'android')).toEqual({
+        type: 'empty',
+      });
+    }
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, './transform', 'web');
+    config.resolver.resolveRequest(context, '../Matrix2D', 'android');
+    expect(resolveRequest).toHaveBeenCalledTimes(2);
+  }, 60_000);
+
+  test('the package runs them only for a transform it is given as text or as named steps', () => {
+    const source = fs.readFileSync(extractTransform, 'utf8');
+    // Each call, with the test that leads to it: a transform given as a list that is not a
+    // matrix, or as a string.
+    const calls = [...source.matchAll(/\b(parse|parseTransformSvgToRnStyle)\(/g)];
+    expect(calls).toHaveLength(4);
+    expect(source).toContain("typeof transform[0] === 'number'");
+    expect(source.match(/typeof (transform|props|props\.transform) === 'string'/g)).toHaveLength(3);
+  });
+
+  test('the app gives its drawings no transform', () => {
+    const drawers = sourceFiles(path.join(__dirname, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .filter((file) =>
+        /from '(\.\.?\/)+(view\/)?common\/svg'|from '\.\/svg'/.test(fs.readFileSync(file, 'utf8')),
+      );
+    expect(drawers.length).toBeGreaterThan(0);
+    const withTransform = drawers.filter((file) =>
+      /\b(transform|gradientTransform|patternTransform)\b/.test(fs.readFileSync(file, 'utf8')),
+    );
+    expect(withTransform).toEqual([]);
+  });
+});

@@ -15,7 +15,7 @@ import { checkSettings } from './check_settings.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // 1 KB = 1000 bytes, as the benchmark counts.
-export const ANDROID_BUNDLE_BUDGET_KB = 2500;
+export const ANDROID_BUNDLE_BUDGET_KB = 2300;
 
 /** The environment of a new terminal: a path and a home, none of the project's variables. */
 export function plainShellEnv(env = {}) {
