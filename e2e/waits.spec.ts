@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
+import { LATER_SCREENS, MAIN_SCRIPT, SHARED_CHUNK } from './exported_scripts';
 import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 import { holdRequests } from './held_requests';
 
@@ -169,6 +169,7 @@ test.describe('waits on the pre-rendered screens', () => {
 
   for (const [fault, pattern] of [
     ['the main script cut short', MAIN_SCRIPT],
+    ['the shared chunk cut short', SHARED_CHUNK],
     ['the main script failing', MAIN_SCRIPT],
     ['the later file failing', LATER_SCREENS],
   ] as const) {
@@ -208,33 +209,41 @@ test.describe('waits on the pre-rendered screens', () => {
     });
   }
 
-  test('a main script cut short every time counts as failed: the alert at once, with no tap', async ({
-    page,
-  }) => {
-    let cut = true;
-    await page.route(MAIN_SCRIPT, async (route) => {
-      if (!cut) {
-        await route.continue();
-        return;
-      }
-      const response = await route.fetch();
-      const body = await response.text();
-      await route.fulfill({
-        response,
-        body: body.slice(0, body.lastIndexOf(';', body.length / 2) + 1),
+  for (const [file, pattern] of [
+    ['main script', MAIN_SCRIPT],
+    ['shared chunk', SHARED_CHUNK],
+  ] as const) {
+    test(`a ${file} cut short every time counts as failed: the alert at once, with no tap; "Try again" loads the page again`, async ({
+      page,
+    }) => {
+      let cut = true;
+      const loads = countLoads(page);
+      await page.route(pattern, async (route) => {
+        if (!cut) {
+          await route.continue();
+          return;
+        }
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({
+          response,
+          body: body.slice(0, body.lastIndexOf(';', body.length / 2) + 1),
+        });
       });
-    });
-    await page.goto('/');
-    await expect(prerendered(page).getByRole('alert')).toContainText(
-      'Ballotry could not be loaded.',
-    );
-    expect(await page.evaluate(() => 'ballotryAppStarted' in window)).toBe(false);
+      await page.goto('/');
+      await expect(prerendered(page).getByRole('alert')).toContainText(
+        'Ballotry could not be loaded.',
+      );
+      expect(await page.evaluate(() => 'ballotryAppStarted' in window)).toBe(false);
 
-    cut = false;
-    await prerendered(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
-    await expect(prerendered(page)).toHaveCount(0);
-  });
+      cut = false;
+      await prerendered(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
+      await expect(prerendered(page)).toHaveCount(0, { timeout: 20_000 });
+      // The broken page is not mended by asking for one file again: it is loaded again.
+      expect(loads()).toBe(2);
+    });
+  }
 });
 
 test.describe('a file gone after a newer deploy', () => {

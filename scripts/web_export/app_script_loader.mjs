@@ -5,15 +5,21 @@
 // (A browser runs deferred scripts that have already arrived before it paints, which would hold
 // the pre-rendered screen back; a hidden page paints nothing, so it runs them at once.)
 //
-// A script that fails to load, or loads without starting the app (cut short, or one that throws
-// before the app's `main` runs; the main script's start runs in slices after its load,
-// sliced_start.mjs), is asked for once more at a new address; if that fails too,
+// A script that fails to load, throws as it runs (cut short on its way: the browser still reports
+// it loaded), or loads without starting the app (the main script's start runs in slices after
+// its load, sliced_start.mjs), is asked for once more at a new address; if that fails too,
 // the pre-rendered screens show the alert with "Try again" (wait_feedback_script.mjs), which asks
 // again at another one. A file found gone (a newer deploy took it away) loads the current
 // version of the page instead, once, keeping the taps made; so does "Try again" while a script
-// is still on its way, since a second copy of it must not run beside the first.
+// is still on its way, since a second copy of it must not run beside the first. A script of the
+// app that threw as it ran (any of them, also those loaded later) marks the page broken: "Try
+// again" then loads the page again at its address, since what ran of it may be half done.
 
-import { APP_STARTED_GLOBAL, WAIT_GLOBAL } from '../../src/platform/early_start_contract.js';
+import {
+  APP_STARTED_GLOBAL,
+  SCRIPT_BROKEN_GLOBAL,
+  WAIT_GLOBAL,
+} from '../../src/platform/early_start_contract.js';
 import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
 import { SLICED_START_GLOBAL } from './sliced_start.mjs';
 
@@ -33,19 +39,23 @@ export function appScriptLoader(sources) {
     `<script>(function(){var sources=${JSON.stringify(sources)},started=false,attempt=0,` +
     `loading=false,at=0,W=window.${WAIT_GLOBAL};` +
     `if(W)W.resume();` +
+    // Errors of scripts as they run, by their address: the app's own files only.
+    `var threw={};addEventListener('error',function(e){var f=e.filename||'';` +
+    `if(f.indexOf(location.origin+'/_expo/static/js/')===0){threw[f]=true;window.${SCRIPT_BROKEN_GLOBAL}=true}},true);` +
     `function address(src){return attempt===0?src:src+(src.indexOf('?')<0?'?':'&')+'attempt='+attempt}` +
     `function run(i,retried){loading=true;at=i;` +
     `if(i>=sources.length){var S=window.${SLICED_START_GLOBAL};` +
     `S?S.whenDone(function(){checkStarted(retried)}):checkStarted(retried);return}` +
     `var s=document.createElement('script');s.src=address(sources[i]);s.async=false;` +
-    `s.onload=function(){run(i+1,i+1>=sources.length&&retried)};` +
+    `s.onload=function(){if(threw[s.src]){s.remove();fail(i,retried);return}` +
+    `run(i+1,i+1>=sources.length&&retried)};` +
     `s.onerror=function(){s.remove();fail(i,retried)};` +
     `document.body.appendChild(s)}` +
     `function checkStarted(retried){loading=false;if(!window.${APP_STARTED_GLOBAL})fail(sources.length-1,retried)}` +
     `function fail(i,retried){loading=false;at=i;attempt++;if(!retried){run(i,true);return}` +
     `if(W)W.failed()}` +
     GONE_CHECK +
-    `if(W)W.retry=function(){if(loading){W.reload('');return}var src=sources[at];` +
+    `if(W)W.retry=function(){if(loading||window.${SCRIPT_BROKEN_GLOBAL}){W.reload('');return}var src=sources[at];` +
     `gone(src,function(g){if(!(g&&W.reload(src)))run(at,true)})};` +
     `function load(){if(started)return;started=true;run(0,false)}` +
     `if(document.visibilityState==='hidden'){load();return}` +

@@ -11,11 +11,13 @@ import { createCodeLoad, type CodeLoad } from './code_load';
 import { makeLaterRoutes, type Screens } from './later_routes';
 import { afterNextPaint } from '../platform/after_next_paint';
 import {
+  appScriptBroken,
   earlyTapsKept,
   retryFromPrerenderedScreens,
   showFailureOnPrerenderedScreens,
 } from '../platform/early_start';
 import { importAfresh, lastFreshImportPath } from '../platform/fresh_import';
+import { reloadPage } from '../platform/page_reload';
 import { fileIsGone, loadNewVersion } from '../platform/new_version';
 import { LateScreen } from '../view/common/late_screen';
 
@@ -32,8 +34,12 @@ export function deferredRoutes(
 ) {
   const screens: CodeLoad<Screens> = createCodeLoad(loadScreens, giveUpAfterMs);
 
-  /** Asks again, unless the file is gone: then the current page opens where `taps` lead. */
+  /**
+   * Asks again, unless the file is gone: then the current page opens where `taps` lead; or
+   * unless a script of the page broke as it ran: then the page is loaded again at its address.
+   */
   async function retry(taps: readonly string[]): Promise<void> {
+    if (appScriptBroken() && reloadPage()) return;
     const file = goneFile();
     if (file !== undefined && (await fileIsGone(file)) && loadNewVersion(file, taps)) return;
     screens.request();

@@ -36,6 +36,10 @@ export function handOverPrerenderedPage(): PrerenderedRequest | null {
 
 export function markAppStarted(): void {}
 
+export function appScriptBroken(): boolean {
+  return false;
+}
+
 export function earlyTapsKept(): string[] {
   return [];
 }

@@ -17,6 +17,7 @@ import {
   EARLY_STATE_GLOBAL,
   GUIDE_DATA_KEY,
   PRERENDERED_ATTRIBUTE,
+  SCRIPT_BROKEN_GLOBAL,
   WAIT_GLOBAL,
 } from './early_start_contract';
 import type { PrerenderedPage, PrerenderedRequest } from './early_start_types';
@@ -35,6 +36,7 @@ type EarlyState = {
 type EarlyWindow = {
   [EARLY_STATE_GLOBAL]?: EarlyState;
   [APP_STARTED_GLOBAL]?: boolean;
+  [SCRIPT_BROKEN_GLOBAL]?: boolean;
   // The pre-rendered page's answer to waits (scripts/web_export/wait_feedback_script.mjs).
   [WAIT_GLOBAL]?: { failed(): void; retry: () => void };
 };
@@ -205,6 +207,14 @@ export function handOverPrerenderedPage(): PrerenderedRequest | null {
   }
   const asked = earlyState()?.asked ?? null;
   return asked !== null && REQUESTS.includes(asked) ? (asked as PrerenderedRequest) : null;
+}
+
+/**
+ * Whether a script of the app threw as it ran (the page's script loader watches them): what ran
+ * of the page's code may be half done, and asking for one file again cannot mend it.
+ */
+export function appScriptBroken(): boolean {
+  return (window as EarlyWindow)[SCRIPT_BROKEN_GLOBAL] === true;
 }
 
 /** Tells the page's script loader that the main script has run as far as the app's start. */

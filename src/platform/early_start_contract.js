@@ -57,6 +57,9 @@ const PAGE_ENTRY_KEY = 'ballotryPage';
 const WAIT_GLOBAL = 'ballotryWait';
 // Set by the app's main script once it runs: a script that loaded but never got there failed.
 const APP_STARTED_GLOBAL = 'ballotryAppStarted';
+// Set by the page's script loader when a script of the app threw as it ran (cut short on its way,
+// say): what ran of the page's code may be half done, and only loading the page again mends it.
+const SCRIPT_BROKEN_GLOBAL = 'ballotryScriptBroken';
 // sessionStorage keys for a reload after a newer deploy removed a file the page needs: the taps
 // to make again on the new page (so it shows the page shown and what was asked there), and the
 // file found gone, so that the page is loaded afresh only once for it.
@@ -91,6 +94,7 @@ module.exports = {
   FONT_STYLE_ID,
   WAIT_GLOBAL,
   APP_STARTED_GLOBAL,
+  SCRIPT_BROKEN_GLOBAL,
   RESUME_TAPS_KEY,
   RELOADED_FOR_KEY,
 };
