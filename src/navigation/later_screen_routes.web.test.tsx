@@ -6,11 +6,13 @@ import { GIVE_UP_AFTER_MS } from './code_load';
 import { deferredRoutes, type Screens } from './later_screen_routes.web';
 import * as earlyStart from '../platform/early_start';
 import * as newVersion from '../platform/new_version';
+import * as pageReload from '../platform/page_reload';
 import type { ScreenProps } from './param_list';
 
 // Jest resolves the platform files to their Android twins, which have no pre-rendered screens and no
 // deploys: the web's are stood in for by recorders.
 jest.mock('../platform/early_start', () => ({
+  appScriptBroken: jest.fn(() => false),
   earlyTapsKept: jest.fn(() => ['get-started', 'card-Search Name']),
   retryFromPrerenderedScreens: jest.fn(),
   showFailureOnPrerenderedScreens: jest.fn(),
@@ -19,7 +21,9 @@ jest.mock('../platform/new_version', () => ({
   fileIsGone: jest.fn(async () => false),
   loadNewVersion: jest.fn(() => true),
 }));
+jest.mock('../platform/page_reload', () => ({ reloadPage: jest.fn(() => true) }));
 const drawn = jest.mocked(earlyStart);
+const reload = jest.mocked(pageReload);
 const deploy = jest.mocked(newVersion);
 beforeEach(() => {
   jest.clearAllMocks();
@@ -189,6 +193,20 @@ test('code that fails once is asked for again at once, in silence: no message, n
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('"Try again" on a page whose script broke as it ran loads the page again, and asks for no file', async () => {
+  const { routes, events, code } = setUp();
+  drawn.appScriptBroken.mockReturnValueOnce(true);
+  render(<routes.laterRoutes.Home {...home} />);
+  await act(async () => code[0].reject(offline));
+  await act(async () => code[1].reject(offline));
+  const asked = events.length;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(reload.reloadPage).toHaveBeenCalledTimes(1);
+  expect(deploy.fileIsGone).not.toHaveBeenCalled();
+  expect(events).toHaveLength(asked);
 });
 
 test('"Try again" that finds the file gone loads the current page again, which its address keeps', async () => {
