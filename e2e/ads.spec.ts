@@ -439,7 +439,9 @@ test.describe('banner', () => {
       if (visit % 2 === 0) await expect(page.getByTestId('sandbox-banner')).toBeVisible();
       await shown(page.getByTestId('details-back')).click();
       await expect(shown(page.getByTestId('step-count'))).toHaveCount(0);
-      expect((await live(page)).banner).toBe(0);
+      // The guide is hidden in the back arrow's frame; the stack lets it go, and its banners
+      // with it, in a task after that frame.
+      await expect.poll(async () => (await live(page)).banner).toBe(0);
     }
     expect((await requests(page, 'bannerSize')).length).toBeGreaterThanOrEqual(9);
   });

@@ -197,6 +197,9 @@ test.describe('the main script', () => {
     await page.getByTestId('get-started').click();
 
     await drawn.getByRole('button', { name: 'Try again' }).click();
+    // The pre-rendered home shows the tap at once: what proves the retry is the app taking over,
+    // after a request at a new address (past the check whether the file is gone).
+    await expect(drawn).toHaveCount(0, { timeout: 20_000 });
     await expect(homeCards(page)).toBeVisible();
     expect(main.asked.at(-1)).toBe('?attempt=2');
     await expect(page.getByRole('alert')).toHaveCount(0);
