@@ -73,4 +73,4 @@ const withBackupRules = (config) => {
   ]);
 };
 
-module.exports = { withBackupRules };
+module.exports = { withBackupRules, NO_BACKUP_DOMAINS: DOMAINS };

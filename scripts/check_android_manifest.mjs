@@ -19,6 +19,8 @@ const { findBlock } = require('../plugins/gradle_blocks.js');
 const { projectSettingsOf, readProjectSettings } = require('../plugins/project_settings.js');
 const { RELEASE_SETTINGS_GRADLE } = require('../plugins/with_release_settings.js');
 const { UPLOAD_KEY_PROPERTIES } = require('../plugins/with_release_signing.js');
+// Every domain of the app's own storage: none may go into a backup or onto another phone.
+const { NO_BACKUP_DOMAINS } = require('../plugins/with_backup_rules.js');
 const {
   ANDROID_FONTS_BUDGET_KB,
   FONT_WEIGHTS,
@@ -41,18 +43,6 @@ const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.ACCESS_WIFI_STATE',
-];
-// Every domain of the app's own storage: none may go into a backup or onto another phone.
-const NO_BACKUP_DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
 ];
 
 const projectRoot = path.resolve(process.argv[2] ?? '.');

@@ -1,15 +1,12 @@
 // The native ad's frames on the home screen, computed by Yoga from the rendered views' own
 // styles, with the texts measured in Fira Sans: for the Android client's drawing (the ad
 // package's own native-ad views) and the sandbox's, at phone widths, font scales and media shapes.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homeTemplateStyle, freshAdvertising } from '../../test_support/ads';
+import { renderHomeScreen } from '../../test_support/home_screen';
 import {
   frameOf,
   layoutSettled,
@@ -19,9 +16,6 @@ import {
   type Frame,
   type HostNode,
 } from '../../test_support/yoga_frames';
-import { buildAppTheme } from '../../theme/app_theme';
-import { HomeScreen } from '../../view/home/home_screen';
-import type { ParamList } from '../../navigation/param_list';
 import type { NativeAdViewProps } from './ad_client';
 import { createMobileAdsClient } from './mobile_ads_client.native';
 import { SandboxNativeAd } from './sandbox/sandbox_native_view';
@@ -70,8 +64,6 @@ const PIXEL = 1 / 2.625;
 const SLOT_MIN_HEIGHT = 330;
 // The network lays its AdChoices icon (15 to 20 dp) over the ad view's corner.
 const AD_CHOICES_SIDE = 20;
-
-const Stack = createNativeStackNavigator<ParamList>();
 
 type Drawing = {
   name: string;
@@ -149,18 +141,7 @@ async function homeWithNativeAd(drawing: Drawing, ratio: number, width: number) 
   const DrawnAd = await drawing.make(ratio);
   Object.assign(fake, { NativeAdView: DrawnAd });
   Dimensions.set({ window: { width, height: 2000, scale: 2.625, fontScale: 1 } });
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await screen.findByText('Search Name');
+  await renderHomeScreen();
   act(() => fake.settleNative('loaded'));
   await screen.findByTestId('native-ad-slot');
 }

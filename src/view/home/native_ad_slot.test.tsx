@@ -1,16 +1,13 @@
 // The native ad's slot on the home screen in each of its states, and the room it keeps, laid out
 // by Yoga: the cards below it stand where the loaded ad will leave them.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guideCatalogue, othersInformation } from '../../guides/guide_catalogue';
 import { setAdClient } from '../../platform/ads/ad_client_provider';
 import { createNoAdClient } from '../../platform/ads/no_ad_client';
 import { freshAdvertising } from '../../test_support/ads';
+import { renderHomeScreen } from '../../test_support/home_screen';
 import type { FakeAdClient } from '../../test_support/fake_ad_client';
 import {
   frameOf,
@@ -19,9 +16,6 @@ import {
   type Frame,
   type HostNode,
 } from '../../test_support/yoga_frames';
-import { buildAppTheme } from '../../theme/app_theme';
-import type { ParamList } from '../../navigation/param_list';
-import { HomeScreen } from './home_screen';
 
 // The guides' pages, which the home screen draws ahead of time, are not laid out here.
 jest.mock('../../navigation/screen_preloading', () => ({
@@ -29,7 +23,6 @@ jest.mock('../../navigation/screen_preloading', () => ({
   usePreloading: () => undefined,
 }));
 
-const Stack = createNativeStackNavigator<ParamList>();
 const PHONE = { width: 412, height: 2000, fontScale: 1 };
 const HIDDEN = { includeHiddenElements: true };
 // One physical pixel of the phone the frames are laid out for (420 dpi), in dp: frames are whole
@@ -46,20 +39,7 @@ beforeEach(() => {
   Dimensions.set({ window: { ...PHONE, scale: 2.625 } });
 });
 
-async function renderHome() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={buildAppTheme()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await screen.findByText('Search Name');
-}
+const renderHome = renderHomeScreen;
 
 const settle = (outcome: 'loaded' | 'failed') =>
   act(() => {
