@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The CLI that a release native project's Gradle bundling task runs in place of Expo's (its
 // react { cliFile }, set by with_release_settings.js): the same `expo export:embed` with the same
 // arguments, in the environment of the settings the project was prebuilt with. A setting the
@@ -32,7 +33,8 @@ const expoCli = require.resolve('@expo/cli', {
 });
 const result = spawnSync(process.execPath, [expoCli, ...process.argv.slice(2)], {
   cwd: process.cwd(),
-  env,
+  // Expo's types make NODE_ENV a required variable; the shell's is passed on as it is.
+  env: /** @type {NodeJS.ProcessEnv} */ (env),
   stdio: 'inherit',
 });
 if (result.error) throw result.error;

@@ -1,8 +1,16 @@
+// @ts-check
 // Finds the body of a nested block in a Groovy build script, such as android { buildTypes {
 // release { … } } }, by its names: enough for the generated android/app/build.gradle, whose
 // braces in strings and comments are balanced. Shared by the signing plugin and its check.
 
-/** [start, end) of the body of the first `name {` at or after `from`, before `until`. */
+/** @typedef {[start: number, end: number]} BlockRange */
+
+/**
+ * [start, end) of the body of the first `name {` at or after `from`, before `until`.
+ * @param {string} contents
+ * @param {string} name
+ * @returns {BlockRange | null}
+ */
 function findBody(contents, name, from = 0, until = contents.length) {
   const opening = new RegExp(`(^|[\\s{;])${name}\\s*\\{`, 'g');
   opening.lastIndex = from;
@@ -21,6 +29,7 @@ function findBody(contents, name, from = 0, until = contents.length) {
   return null;
 }
 
+/** @param {string} contents @param {number} from @param {number} to */
 function depthBetween(contents, from, to) {
   let depth = 0;
   for (let index = from; index < to; index += 1) {
@@ -30,8 +39,14 @@ function depthBetween(contents, from, to) {
   return depth;
 }
 
-/** The body range of the block at the end of `path` (e.g. ['android', 'buildTypes', 'release']). */
+/**
+ * The body range of the block at the end of `path` (e.g. ['android', 'buildTypes', 'release']).
+ * @param {string} contents
+ * @param {readonly string[]} path
+ * @returns {BlockRange | null}
+ */
 function findBlock(contents, path) {
+  /** @type {BlockRange | null} */
   let range = [0, contents.length];
   for (const name of path) {
     range = findBody(contents, name, range[0], range[1]);

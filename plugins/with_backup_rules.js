@@ -1,3 +1,4 @@
+// @ts-check
 // Nothing the app keeps leaves the phone: not in a cloud backup, not in a device-to-device
 // transfer. What it keeps is the consent answer (UMP writes the IAB TCF keys, IABTCF_…, into the
 // default SharedPreferences, <package>_preferences.xml, where the ad package's consent module
@@ -24,6 +25,7 @@ const DOMAINS = [
   'device_sharedpref',
 ];
 
+/** @param {string} indent */
 const excludes = (indent) =>
   DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="."/>`).join('\n');
 
@@ -46,11 +48,14 @@ ${excludes('  ')}
 </full-backup-content>
 `;
 
+// Each manifest attribute with its file in res/xml/ and the file's contents.
+/** @type {Readonly<Record<string, readonly [name: string, contents: string]>>} */
 const RULES_FILES = {
   'android:dataExtractionRules': ['data_extraction_rules', DATA_EXTRACTION_RULES],
   'android:fullBackupContent': ['backup_rules', FULL_BACKUP_CONTENT],
 };
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withBackupRules = (config) => {
   config = withAndroidManifest(config, (mod) => {
     const application = mod.modResults.manifest.application?.[0];

@@ -1,3 +1,4 @@
+// @ts-check
 // A release prebuild keeps its settings in the native project, and Gradle's JavaScript bundling
 // takes them from there (bundle_release.js), whatever shell runs Gradle. A development prebuild
 // keeps nothing: its bundling reads the shell, as Expo's does. Prebuilding one over the other
@@ -6,11 +7,14 @@ const { withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
 const { removeProjectSettings, writeProjectSettings } = require('./project_settings');
 
+/** @typedef {import('../src/settings/build_settings').BuildSettings} BuildSettings */
+
 const BEGIN = '// @ballotry release settings: begin';
 const END = '// @ballotry release settings: end';
 
 // The three variables that are not EXPO_PUBLIC_ inputs already (app.config.ts), as inputs too: a
 // shell that sets one differently reruns the task, which then refuses it.
+/** @type {string} */
 const RELEASE_GRADLE = `${BEGIN}
 // A release project bundles with the settings it was prebuilt with (plugins/bundle_release.js).
 react {
@@ -25,7 +29,11 @@ tasks.matching { it.name ==~ /createBundle.*JsAndAssets/ }.configureEach {
 ${END}
 `;
 
-/** `contents` without the block, then with it when `block` is given. */
+/**
+ * `contents` without the block, then with it when `block` is given.
+ * @param {string} contents
+ * @param {string | null} block
+ */
 function replaceBlock(contents, block) {
   const start = contents.indexOf(BEGIN);
   const end = contents.indexOf(END);
@@ -36,7 +44,10 @@ function replaceBlock(contents, block) {
   return block ? `${rest.trimEnd()}\n\n${block}` : rest;
 }
 
-/** `buildSettings`: what app.config.ts read (readBuildSettings). */
+/**
+ * `buildSettings`: what app.config.ts read (readBuildSettings).
+ * @type {import('expo/config-plugins').ConfigPlugin<BuildSettings>}
+ */
 const withReleaseSettings = (config, buildSettings) => {
   config = withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = replaceBlock(

@@ -1,3 +1,4 @@
+// @ts-check
 // Release builds are signed with the upload key, named by Gradle properties kept out of the
 // repository (~/.gradle/gradle.properties, or ORG_GRADLE_PROJECT_… variables); a release build
 // without them stops, naming them. Debug builds keep the template's debug key. Applied at every
@@ -6,6 +7,7 @@ const { withAppBuildGradle } = require('expo/config-plugins');
 
 const { findBlock } = require('./gradle_blocks');
 
+/** @type {readonly string[]} */
 const UPLOAD_KEY_PROPERTIES = [
   'BALLOTRY_UPLOAD_STORE_FILE',
   'BALLOTRY_UPLOAD_STORE_PASSWORD',
@@ -43,11 +45,16 @@ tasks.matching { it.name in ["preReleaseBuild", "validateSigningRelease"] }.conf
 }
 `;
 
+/** @param {string} contents @param {number} index @param {string} text */
 function insertAt(contents, index, text) {
   return contents.slice(0, index) + text + contents.slice(index);
 }
 
-/** build.gradle's text with the release build type signed with the upload key. */
+/**
+ * build.gradle's text with the release build type signed with the upload key.
+ * @param {string} contents
+ * @returns {string}
+ */
 function signReleaseWithUploadKey(contents) {
   if (!contents.includes(`${MARK}: the upload key`)) {
     const signingConfigs = findBlock(contents, ['android', 'signingConfigs']);
@@ -76,6 +83,7 @@ function signReleaseWithUploadKey(contents) {
   return contents;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = signReleaseWithUploadKey(mod.modResults.contents);
