@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { guideCatalogue } from '../src/guides/guide_catalogue';
-import { expect, shown, test } from './helpers';
+import { expect, letTimePass, shown, test } from './helpers';
 
 // The page keeps itself out of other sites' frames by its own script too, for a host that
 // ignores `_headers` and so sends no `frame-ancestors`: the export is served here as such a host
@@ -82,6 +82,7 @@ test.describe('in a frame, on a host that ignores _headers', () => {
     ["the site's own page within another site's", OTHER_SITE],
   ] as const) {
     test(`within ${where}, the page shows nothing and the app never starts`, async ({ page }) => {
+      await page.clock.install();
       await page.goto(outer);
       const frame = appFrame(page, ORIGIN);
       expect(await frame.evaluate(() => getComputedStyle(document.documentElement).display)).toBe(
@@ -91,7 +92,7 @@ test.describe('in a frame, on a host that ignores _headers', () => {
       // What starts the app at once on the page's own: a tap shown on the pre-rendered pages; then
       // longer than the loader waits for a quiet moment after the first paint.
       await frame.evaluate(() => dispatchEvent(new Event('ballotry-early-tap')));
-      await page.waitForTimeout(3_000);
+      await letTimePass(page, 5_000);
       expect(
         await frame.evaluate(() => ({
           scripts: document.querySelectorAll('script[src]').length,
