@@ -21,6 +21,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-sw-kill/*',
       'node_modules/*',
       'bench/results/*',
       'test-results/*',

@@ -32,8 +32,10 @@ import {
 import { EARLY_TAP_CSS, earlyTapScript } from './web_export/early_tap_script.mjs';
 import { finishDelivery } from './web_export/finish_delivery.mjs';
 import { declareFontFaces } from './web_export/font_faces.mjs';
+import { FRAMING_CSS, framingGuardScript } from './web_export/framing_guard.mjs';
 import { NOT_FOUND_PAGE } from './web_export/page_files.mjs';
 import { releaseEnv } from './web_export/release.mjs';
+import { serviceWorkerEnv } from './web_export/service_worker.mjs';
 import { installModuleRecorder, recordingSource, slicedStart } from './web_export/sliced_start.mjs';
 import { siteOrigin } from './web_export/site_origin.mjs';
 import { WAIT_FEEDBACK_CSS, waitFeedbackScript } from './web_export/wait_feedback_script.mjs';
@@ -54,6 +56,7 @@ export function exportWeb(outputDir, env = {}) {
   checkSettings({ ...process.env, ...env });
   // Refused before Expo runs, not after.
   pageOrigin({ ...process.env, ...env });
+  serviceWorkerEnv({ ...process.env, ...env });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
@@ -64,6 +67,7 @@ export function exportWeb(outputDir, env = {}) {
         ...process.env,
         ...env,
         ...releaseEnv({ ...process.env, ...env }),
+        ...serviceWorkerEnv({ ...process.env, ...env }),
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         // Expo's TypeScript setup would otherwise rewrite tsconfig.json.
@@ -99,7 +103,7 @@ async function finishWebExport(dir, env) {
     fs.writeFileSync(file, COMPILE_HINT + slicedStart(source, moduleOrder));
   }
   declareFontFaces(dir);
-  await finishDelivery(dir);
+  await finishDelivery(dir, env);
 }
 
 function pageOrigin(env) {
@@ -182,13 +186,14 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
   const style =
     `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
-    `<style>${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${PRERENDERED_PAGES_CSS}</style>`;
+    `<style>${FRAMING_CSS}${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${PRERENDERED_PAGES_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   return html
     .replace(SCRIPT_TAG, '')
     .replace(
       '</head>',
-      `${preloads.join('')}${style}${waitFeedbackScript()}${earlyTapScript(laterScreensSrc)}</head>`,
+      `${preloads.join('')}${style}${framingGuardScript()}${waitFeedbackScript()}` +
+        `${earlyTapScript(laterScreensSrc)}</head>`,
     )
     .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
     .replace('</body>', `${appScriptLoader(sources)}</body>`);

@@ -1,6 +1,8 @@
 // `npm run e2e`: the browser tests against the web export in dist/, in an installed Chromium.
 // Extra arguments go to `playwright test` (e.g. a file name or --grep). The tests serve dist/
 // themselves on E2E_PORT if set, else on a free port, and never test a server they did not start.
+// The service worker's kill switch test takes the export in dist-sw-kill/ too, which npm test
+// makes: BALLOTRY_SW_KILL=1 node scripts/export_web.mjs dist-sw-kill
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

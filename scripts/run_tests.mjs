@@ -22,6 +22,13 @@ const steps = [
     args: ['scripts/export_web.mjs', 'dist'],
   },
   {
+    // For the browser test of the service worker's kill switch (e2e/service_worker_kill.spec.ts).
+    title: "Web export with the service worker's kill switch",
+    command: process.execPath,
+    args: ['scripts/export_web.mjs', 'dist-sw-kill'],
+    env: { BALLOTRY_SW_KILL: '1' },
+  },
+  {
     title: 'Each web export carries its own settings',
     command: process.execPath,
     args: ['scripts/check_export_settings.mjs', 'web'],

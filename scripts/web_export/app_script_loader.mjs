@@ -21,6 +21,7 @@ import {
   WAIT_GLOBAL,
 } from '../../src/platform/early_start_contract.js';
 import { EARLY_TAP_EVENT } from './early_tap_script.mjs';
+import { FRAMED_ATTRIBUTE } from './framing_guard.mjs';
 import { SLICED_START_GLOBAL } from './sliced_start.mjs';
 
 // How long after the first paint the page must have been left alone before the app starts: a
@@ -36,7 +37,9 @@ const GONE_CHECK =
 
 export function appScriptLoader(sources) {
   return (
-    `<script>(function(){var sources=${JSON.stringify(sources)},started=false,attempt=0,` +
+    // In another site's frame the app never starts (framing_guard.mjs).
+    `<script>(function(){if(document.documentElement.hasAttribute('${FRAMED_ATTRIBUTE}'))return;` +
+    `var sources=${JSON.stringify(sources)},started=false,attempt=0,` +
     `loading=false,at=0,W=window.${WAIT_GLOBAL};` +
     `if(W)W.resume();` +
     // Errors of scripts as they run, by their address: the app's own files only.

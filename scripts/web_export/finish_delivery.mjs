@@ -5,13 +5,13 @@
 import { precompress } from './precompress.mjs';
 import { checkRelease } from './release.mjs';
 import { writeSecurityPolicy } from './security_policy.mjs';
-import { writeServiceWorker } from './service_worker.mjs';
+import { serviceWorkerKill, writeServiceWorker } from './service_worker.mjs';
 import { writeWebManifest } from './web_manifest.mjs';
 
-export async function finishDelivery(dir) {
-  checkRelease(dir);
+export async function finishDelivery(dir, env = process.env) {
+  checkRelease(dir, env);
   writeWebManifest(dir);
   writeSecurityPolicy(dir);
-  await writeServiceWorker(dir);
+  await writeServiceWorker(dir, { kill: serviceWorkerKill(env) });
   precompress(dir);
 }

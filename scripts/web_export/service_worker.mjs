@@ -4,6 +4,12 @@
 // first and comes from the precache only when that fails (each address its own page), so an
 // online start gets the newest export; a new worker waits until no page of the old one is open (no skipWaiting), since an
 // open page may still load files that only the old precache holds.
+//
+// BALLOTRY_SW_KILL=1 makes an export whose `sw.js` takes the worker away instead (killWorker
+// below), and whose pages register none: deleting `sw.js` from the site would leave the worker
+// in control of every address, answering from its precache. The page's side is the bundler's
+// EXPO_PUBLIC_BALLOTRY_SW_KILL, which the export passes on as it does EXPO_PUBLIC_BALLOTRY_RELEASE.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -29,7 +35,43 @@ function addressPattern(address) {
   return new RegExp(`^https?://[^/]+${escaped}/?(?:[?#].*)?$`);
 }
 
-export async function writeServiceWorker(dir) {
+/** Whether BALLOTRY_SW_KILL asks for the worker that takes the worker away. */
+export function serviceWorkerKill(env = process.env) {
+  const value = env.BALLOTRY_SW_KILL?.trim() ?? '';
+  if (value !== '' && value !== '0' && value !== '1') {
+    throw new Error(
+      `BALLOTRY_SW_KILL is ${JSON.stringify(value)}; it must be 1 for an export that takes the service worker away, or 0 or unset.`,
+    );
+  }
+  return value === '1';
+}
+
+/** The variables for `expo export`: with the kill switch, the pages register no worker. */
+export function serviceWorkerEnv(env = process.env) {
+  return { EXPO_PUBLIC_BALLOTRY_SW_KILL: serviceWorkerKill(env) ? '1' : '' };
+}
+
+// Installed by the browser's own update check on the next navigation to the site (the pages
+// register nothing), it takes over from the old worker at once and leaves no cache and no
+// registration. It has no fetch handler, so the pages it still controls until they close load
+// everything from the network; they are not reloaded, which would throw away what the user is
+// doing there (a page of an older export whose files are gone loads the current one by itself).
+const KILL_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    Promise.all([
+      caches.keys().then((keys) => Promise.all(keys.map((key) => caches.delete(key)))),
+      self.registration.unregister(),
+    ]),
+  );
+});
+`;
+
+export async function writeServiceWorker(dir, { kill = false } = {}) {
+  if (kill) {
+    fs.writeFileSync(path.join(dir, SERVICE_WORKER_FILE), KILL_WORKER);
+    return { count: 0, size: 0 };
+  }
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,woff2,png,ico,webmanifest}'],

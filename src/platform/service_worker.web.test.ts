@@ -20,6 +20,7 @@ function browser(readyState: 'loading' | 'complete') {
 }
 
 afterEach(() => {
+  delete process.env.EXPO_PUBLIC_BALLOTRY_SW_KILL;
   for (const key of ['navigator', 'document', 'window'] as const) {
     Object.defineProperty(globalThis, key, { value: saved[key], configurable: true });
   }
@@ -43,4 +44,13 @@ test('an export registers its worker once the page has loaded; a refusal is no f
   expect(register).toHaveBeenCalledWith('/sw.js');
   // The rejected registration is handled: nothing is left unhandled.
   await Promise.resolve();
+});
+
+test('an export made with the kill switch registers none', () => {
+  globals.__DEV__ = false;
+  process.env.EXPO_PUBLIC_BALLOTRY_SW_KILL = '1';
+  const { register, load } = browser('complete');
+  registerServiceWorker();
+  load();
+  expect(register).not.toHaveBeenCalled();
 });
