@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { test as plainTest } from '@playwright/test';
 
-import { expect, openApp, test } from './helpers';
+import { LATER_SCREENS, MAIN_SCRIPT } from './exported_scripts';
+import { expect, openApp, PRERENDERED, shown, test } from './helpers';
 
 // Every test runs under the served export's policy, and a violation fails it (helpers.ts); these
 // check the policy itself and that the browser holds the page to it.
@@ -18,6 +19,12 @@ const SECURITY_HEADERS = {
   'permissions-policy':
     'camera=(), microphone=(), geolocation=(), payment=(), usb=(), accelerometer=(), gyroscope=(), magnetometer=()',
 };
+
+// Script addresses set from script pass through the page's one Trusted Types policy.
+const TRUSTED_TYPES = [
+  ['require-trusted-types-for', ["'script'"]],
+  ['trusted-types', ['default']],
+] as const;
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -49,9 +56,11 @@ test.describe('the content security policy', () => {
       expect(fs.readFileSync(path.join(dist, '_headers'), 'utf8')).toContain(
         `Content-Security-Policy: ${headers['content-security-policy']}\n`,
       );
-      expect(directives(headers['content-security-policy']).get('frame-ancestors')).toEqual([
-        "'none'",
-      ]);
+      // Cloudflare Pages takes header values of up to 2,000 characters.
+      expect(headers['content-security-policy'].length).toBeLessThan(2_000);
+      const policy = directives(headers['content-security-policy']);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      for (const [name, sources] of TRUSTED_TYPES) expect(policy.get(name)).toEqual(sources);
     });
   }
 
@@ -67,7 +76,27 @@ test.describe('the content security policy', () => {
       const response = await request.get(address, { headers: { Accept: 'text/html' } });
       expect(response.status()).toBe(404);
       expect(response.headers()).toMatchObject(SECURITY_HEADERS);
+      const policy = directives(response.headers()['content-security-policy'] ?? '');
+      for (const [name, sources] of TRUSTED_TYPES) expect(policy.get(name)).toEqual(sources);
       expect(await response.text()).not.toContain('X-Content-Type-Options');
+    });
+  }
+
+  for (const address of ['/', '/home/', '/guides/name/', '/no/such/page']) {
+    test(`the page at ${address} requires Trusted Types in its own policy too, and makes its one policy before any other script`, async ({
+      request,
+    }) => {
+      const response = await request.get(address, { headers: { Accept: 'text/html' } });
+      const html = await response.text();
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+      const policy = directives((meta ?? '').replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+      for (const [name, sources] of TRUSTED_TYPES) expect(policy.get(name)).toEqual(sources);
+      // The first script of the page, inline, so allowed by its hash in both policies.
+      const first = /<script\b[^>]*>([^<]*)<\/script>/.exec(html);
+      expect(first?.[0]).toMatch(/^<script>/);
+      expect(first?.[1]).toContain("createPolicy('default'");
+      expect(policy.get('script-src')).toContain(sha256(first?.[1] ?? ''));
+      expect(response.headers()['content-security-policy']).toContain(sha256(first?.[1] ?? ''));
     });
   }
 
@@ -87,7 +116,9 @@ test.describe('the content security policy', () => {
     }
     // What the page holds once the export is finished (before any script has changed it).
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-    const inline = await page.evaluate((text) => {
+    // Parsed in a blank page, since the app's policy refuses markup from script.
+    const parser = await page.context().newPage();
+    const inline = await parser.evaluate((text) => {
       const parsed = new DOMParser().parseFromString(text, 'text/html');
       const all = (selector: string) => [...parsed.querySelectorAll(selector)];
       return {
@@ -96,6 +127,7 @@ test.describe('the content security policy', () => {
         attributes: all('[style]').map((element) => element.getAttribute('style') ?? ''),
       };
     }, html);
+    await parser.close();
     expect(inline.scripts.length).toBeGreaterThan(0);
     expect(scriptSources.filter((source) => source.startsWith("'sha256-")).sort()).toEqual(
       [...new Set(inline.scripts.map(sha256))].sort(),
@@ -160,4 +192,164 @@ test.describe('the content security policy', () => {
     await page.getByText('Privacy Policy', { exact: true }).click();
     await (await popup).close();
   });
+});
+
+test.describe('Trusted Types', () => {
+  test.use({ knownConsoleMessages: ['Failed to load resource: net::ERR_FAILED'] });
+
+  test('the app, its hand-over, a later file, an address asked for again and the service worker run under the policy with no violation', async ({
+    page,
+  }) => {
+    // The main script (the page's loader) and the later screens' file (Expo's loader) each fail
+    // at their first address, so both are asked for again at a new one.
+    const asked: string[] = [];
+    for (const pattern of [MAIN_SCRIPT, LATER_SCREENS]) {
+      await page.route(pattern, async (route) => {
+        const url = new URL(route.request().url());
+        asked.push(`${url.pathname.replace(/-[0-9a-f]+\.js$/, '')}${url.search}`);
+        if (url.search === '') await route.abort();
+        else await route.continue();
+      });
+    }
+    await page.goto('/');
+    expect(
+      await page.evaluate(
+        () =>
+          (window as { trustedTypes?: { defaultPolicy: { name: string } | null } }).trustedTypes
+            ?.defaultPolicy?.name,
+      ),
+    ).toBe('default');
+    // On the pre-rendered start screen, or on the app's if it has taken over already.
+    await page.getByTestId('get-started').click();
+    await expect(page.locator(PRERENDERED)).toHaveCount(0, { timeout: 20_000 });
+    await shown(page.getByTestId('card-Search Name')).click();
+    await expect(shown(page.getByTestId('step-count'))).toHaveText('4 Step');
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        '/_expo/static/js/web/index?attempt=1',
+        expect.stringMatching(/^\/_expo\/static\/js\/web\/later_screens\?attempt=\d+$/),
+      ]),
+    );
+    const worker = await page.evaluate(
+      async () => (await navigator.serviceWorker.ready).active?.scriptURL,
+    );
+    expect(worker).toBe(new URL('/sw.js', page.url()).href);
+    // Any violation fails the test at its end (helpers.ts).
+  });
+
+  // Each is refused at the sink: the assignment throws a TypeError and the browser reports it.
+  const FOREIGN = [
+    'https://evil.example/x.js',
+    '//evil.example/_expo/static/js/web/index-0.js',
+    'http://localhost:{port}/_expo/static/js/web/index-0.js',
+    '/_expo/static/js/web/../../../x.js',
+    '/_expo/static/js/web/%2e%2e/%2e%2e/x.js',
+    '/_expo/static/js/web/..%2F..%2Fx.js',
+    '/_expo/static/js/web/index-0.js/x.js',
+    '/_expo/static/js/web/index-0.js?callback=x',
+    '/_expo/static/js/web/index-0.js?attempt=1&x=1',
+    '/sw.js?x=1',
+    '/x.js',
+    '/assets/x.js',
+    'data:text/javascript,window.injected=1',
+    'javascript:window.injected=1',
+    '{blob}',
+  ];
+  const OWN = [
+    '/_expo/static/js/web/index-0.js',
+    '/_expo/static/js/web/__common-0.js?attempt=12',
+    '_expo/static/js/web/index-0.js',
+    '{origin}/_expo/static/js/web/index-0.js',
+    '/sw.js',
+  ];
+
+  for (const served of ['with the header and its own policy', 'with its own policy alone']) {
+    plainTest(
+      `a page ${served} refuses every script address but the export's own`,
+      async ({ page }) => {
+        const violations: string[] = [];
+        await page.exposeBinding('reportViolation', (_source, text: string) => {
+          violations.push(text);
+        });
+        await page.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            (window as { reportViolation?: (text: string) => void }).reportViolation?.(
+              `${event.effectiveDirective} ${event.sample}`,
+            );
+          });
+        });
+        const foreignRequests: string[] = [];
+        await page.context().route(/evil\.example/, async (route) => {
+          foreignRequests.push(route.request().url());
+          await route.abort();
+        });
+        if (served.includes('alone')) {
+          await page.route('/', async (route) => {
+            const response = await route.fetch();
+            const headers = response.headers();
+            delete headers['content-security-policy'];
+            await route.fulfill({ response, headers });
+          });
+        }
+        await page.goto('/');
+        await expect(page.getByText('Get Started', { exact: true }).first()).toBeVisible();
+        const result = await page.evaluate(
+          async ({ foreign, own }) => {
+            const blob = URL.createObjectURL(
+              new Blob(['window.injected=1'], { type: 'text/javascript' }),
+            );
+            const fill = (address: string) =>
+              address
+                .replace('{port}', location.port)
+                .replace('{origin}', location.origin)
+                .replace('{blob}', blob);
+            // A foreign script let through would go on to load.
+            const set = (address: string, load: boolean) => {
+              const script = document.createElement('script');
+              try {
+                script.src = address;
+                if (load) document.head.appendChild(script);
+                return 'admitted';
+              } catch (error) {
+                return error instanceof TypeError ? 'refused' : String(error);
+              }
+            };
+            const register = (address: string) =>
+              navigator.serviceWorker.register(address).then(
+                () => 'admitted',
+                (error: unknown) =>
+                  error instanceof TypeError && /TrustedScriptURL/.test(error.message)
+                    ? 'refused'
+                    : String(error),
+              );
+            return {
+              foreign: Object.fromEntries(
+                foreign.map((address) => [address, set(fill(address), true)]),
+              ),
+              own: Object.fromEntries(own.map((address) => [address, set(fill(address), false)])),
+              workers: {
+                'https://evil.example/sw.js': await register('https://evil.example/sw.js'),
+                '/_expo/static/js/web/../../../x.js': await register(
+                  '/_expo/static/js/web/../../../x.js',
+                ),
+              },
+            };
+          },
+          { foreign: FOREIGN, own: OWN },
+        );
+        expect(result.foreign).toEqual(Object.fromEntries(FOREIGN.map((a) => [a, 'refused'])));
+        expect(result.own).toEqual(Object.fromEntries(OWN.map((a) => [a, 'admitted'])));
+        expect(result.workers).toEqual({
+          'https://evil.example/sw.js': 'refused',
+          '/_expo/static/js/web/../../../x.js': 'refused',
+        });
+        // Each policy that requires Trusted Types reports each refusal.
+        await expect
+          .poll(() => violations.filter((text) => text.startsWith('require-trusted-types-for')))
+          .toHaveLength((FOREIGN.length + 2) * (served.includes('alone') ? 1 : 2));
+        expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+        expect(foreignRequests).toEqual([]);
+      },
+    );
+  }
 });

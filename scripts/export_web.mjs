@@ -38,6 +38,7 @@ import { releaseEnv } from './web_export/release.mjs';
 import { serviceWorkerEnv } from './web_export/service_worker.mjs';
 import { installModuleRecorder, recordingSource, slicedStart } from './web_export/sliced_start.mjs';
 import { siteOrigin } from './web_export/site_origin.mjs';
+import { SCRIPT_PATH, trustedTypesScript } from './web_export/trusted_types_script.mjs';
 import { WAIT_FEEDBACK_CSS, waitFeedbackScript } from './web_export/wait_feedback_script.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -99,6 +100,9 @@ async function finishWebExport(dir, env) {
     fs.writeFileSync(file, withPageHead(body, page.head, origin));
   }
   for (const file of scripts(dir)) {
+    const address = '/' + path.relative(dir, file).split(path.sep).join('/');
+    // The page's Trusted Types policy lets only these addresses be loaded as scripts.
+    if (!SCRIPT_PATH.test(address)) throw new Error(`A script the page would refuse: ${address}`);
     const source = fs.readFileSync(file, 'utf8');
     fs.writeFileSync(file, COMPILE_HINT + slicedStart(source, moduleOrder));
   }
@@ -192,8 +196,8 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
     .replace(SCRIPT_TAG, '')
     .replace(
       '</head>',
-      `${preloads.join('')}${style}${framingGuardScript()}${waitFeedbackScript()}` +
-        `${earlyTapScript(laterScreensSrc)}</head>`,
+      `${trustedTypesScript()}${preloads.join('')}${style}${framingGuardScript()}` +
+        `${waitFeedbackScript()}${earlyTapScript(laterScreensSrc)}</head>`,
     )
     .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
     .replace('</body>', `${appScriptLoader(sources)}</body>`);

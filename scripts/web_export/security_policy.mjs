@@ -2,7 +2,8 @@
 //
 // Computed last over the finished page, so that every inline <script> and <style> the export
 // wrote, by whichever step, is allowed by its SHA-256 hash and nothing else inline is:
-// - scripts: 'self' and the inline scripts' hashes; no 'unsafe-inline', no 'unsafe-eval';
+// - scripts: 'self' and the inline scripts' hashes; no 'unsafe-inline', no 'unsafe-eval'; and
+//   Trusted Types for the addresses scripts load, whose one policy is the page's first script;
 // - styles: 'self', the inline <style> blocks' hashes, and for the style="" attributes of the
 //   pre-rendered screens their hashes under 'unsafe-hashes' (styles that scripts set through the CSSOM,
 //   as react-dom does, are not inline styles and need nothing); the hash of an empty block lets
@@ -71,6 +72,10 @@ export function policyDirectives({ scripts, styles, styleAttributes }) {
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
     ['frame-ancestors', ["'none'"]],
+    // Script addresses set from script pass through the page's one policy, which admits only the
+    // export's own files (trusted_types_script.mjs); no other policy may be made.
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', ['default']],
   ];
 }
 
