@@ -89,6 +89,7 @@ async function finishWebExport(dir, env) {
   const origin = pageOrigin(env);
   const { prerendered, css, fontCss, moduleOrder } = await renderStartScreen(dir, html);
   const laterScreensSrc = laterScreens(dir);
+  const release = releaseEnv(env).EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
   for (const page of addressPages(prerendered.pages)) {
     const markup = composePrerenderedPages(
       { shell: prerendered.shell, pages: page.pages },
@@ -96,7 +97,7 @@ async function finishWebExport(dir, env) {
     );
     const file = path.join(dir, ...page.file.split('/'));
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    const body = withStartScreen(html, markup, css, fontCss, laterScreensSrc);
+    const body = withStartScreen(html, markup, css, fontCss, laterScreensSrc, release);
     fs.writeFileSync(file, withPageHead(body, page.head, origin));
   }
   for (const file of scripts(dir)) {
@@ -180,7 +181,7 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
  * app's scripts are fetched at once but run only after the page has been painted
  * (app_script_loader.mjs).
  */
-function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
+function withStartScreen(html, markup, css, fontCss, laterScreensSrc, release) {
   const rootTag = '<div id="root"></div>';
   const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!html.includes(rootTag) || !html.includes('</head>') || sources.length === 0) {
@@ -197,7 +198,7 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc) {
     .replace(
       '</head>',
       `${trustedTypesScript()}${preloads.join('')}${style}${framingGuardScript()}` +
-        `${waitFeedbackScript()}${earlyTapScript(laterScreensSrc)}</head>`,
+        `${waitFeedbackScript()}${earlyTapScript(laterScreensSrc, { release })}</head>`,
     )
     .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
     .replace('</body>', `${appScriptLoader(sources)}</body>`);

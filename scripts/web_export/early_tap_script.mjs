@@ -7,6 +7,8 @@
 // answers once it runs (early_start.web.ts). The pre-rendered buttons show the pressed feedback
 // of `:active`. It finds what it answers by the app's `data-early` names, a guide's card by its
 // guide key; test ids are the tests' own.
+import { createRequire } from 'node:module';
+
 import {
   EARLY_ATTRIBUTE,
   EARLY_BACK,
@@ -24,6 +26,10 @@ import {
   PRERENDERED_ROUTE_ATTRIBUTE,
   WAIT_GLOBAL,
 } from '../../src/platform/early_start_contract.js';
+
+// The app's own history model, written into the page as its source (it imports nothing).
+/** @type {{ createPageHistory: typeof import('../../src/platform/page_history.js').createPageHistory }} */
+const { createPageHistory } = createRequire(import.meta.url)('../../src/platform/page_history.js');
 
 // Fired on the page once a tap has shown its result, for the script loader to start the app.
 export const EARLY_TAP_EVENT = 'ballotry-early-tap';
@@ -61,18 +67,11 @@ export const EARLY_TAP_CSS =
  * @property {string} pagePath the attribute of a page's root: its address
  * @property {string} wait the window property of the wait feedback (`EarlyWait`)
  * @property {string} laterScreens the file of the screens after the start screen
+ * @property {boolean} keepQuery whether the query (the ad sandbox's outcomes) goes with every
+ *   address: not in a release, which has no sandbox
  */
 
-/**
- * The pre-rendered pages' state, read by the app (early_start.web.ts) and the wait feedback.
- * @typedef {object} EarlyState
- * @property {string} route
- * @property {string | null} guide
- * @property {string | null} asked
- * @property {string[]} taps
- * @property {boolean} pressing
- * @property {boolean} moved
- */
+/** @typedef {import('../../src/platform/page_history.js').EarlyState} EarlyState */
 
 /**
  * The page's answer to waits (wait_feedback_script.mjs).
@@ -87,9 +86,11 @@ export const EARLY_TAP_CSS =
 /**
  * `laterScreensSrc`: the file of the screens after the start screen, asked for as "Get Started"
  * is tapped, since the app mounts on the pre-rendered home screen only once it is in.
+ * `release`: a release export, whose addresses carry no query.
  * @param {string} laterScreensSrc
+ * @param {{ release?: boolean }} [options]
  */
-export function earlyTapScript(laterScreensSrc) {
+export function earlyTapScript(laterScreensSrc, { release = false } = {}) {
   /** @type {EarlyConfig} */
   const config = {
     drawn: PRERENDERED_ATTRIBUTE,
@@ -109,26 +110,44 @@ export function earlyTapScript(laterScreensSrc) {
     pagePath: PAGE_PATH_ATTRIBUTE,
     wait: WAIT_GLOBAL,
     laterScreens: laterScreensSrc,
+    keepQuery: !release,
   };
-  return `<script>(${prerenderedPages.toString()})(${JSON.stringify(config)})</script>`;
+  const args = `${JSON.stringify(config)},${compactSource(createPageHistory)}`;
+  return `<script>(${compactSource(prerenderedPages)})(${args})</script>`;
+}
+
+/**
+ * A function's source without its whole-line comments and indents, as the page parses it before
+ * its first paint. Neither function has a template or string spanning lines, so no line's start
+ * is inside one.
+ * @param {Function} fn
+ */
+export function compactSource(fn) {
+  let inBlock = false;
+  return fn
+    .toString()
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => {
+      const blockStarts = !inBlock && line.startsWith('/*');
+      if (blockStarts) inBlock = true;
+      const comment = inBlock || line.startsWith('//') || line === '';
+      if (inBlock && line.endsWith('*/')) inBlock = false;
+      return !comment;
+    })
+    .join('\n');
 }
 
 /**
  * Runs in the page, before any other script, so it uses nothing from outside its own body.
- * `state` (window[c.stateGlobal]):
- * - `route`, `guide`: the pre-rendered page on screen ("Start", "Home", or "Details" and a guide key);
- * - `asked`: what the page could not answer itself: "menu", "exit" (Back on the home screen),
- *   "others" (the further-information card), "guide-link" (a guide's button), or null;
- * - `taps`: the early name (`data-early`) of the tap that asked it, made again on the page loaded
- *   afresh after a newer deploy (wait_feedback_script.mjs); the page itself is kept by its address;
- * - `pressing`: a pointer is down on the pre-rendered pages;
- * - `moved`: a tap or Back has changed the page shown since the first paint.
- * The history entries are laid and moved as the app's own are (src/platform/back_action.web.ts):
- * a guard entry beneath the bottom page, then one entry per page at its address (`data-page-path` of
- * the page's root), each carrying its place; the app adopts them as they are when it mounts.
+ * `state` (window[c.stateGlobal]) is an `EarlyState`. The history entries are the app's own
+ * history model's (`createPageHistory`, src/platform/page_history.js), over the pre-rendered
+ * pages' stack: a guide has home beneath it, and each page's address is `data-page-path` of its
+ * root; the app adopts the entries as they are when it mounts.
  * @param {EarlyConfig} c
+ * @param {typeof createPageHistory} createPageHistory
  */
-function prerenderedPages(c) {
+function prerenderedPages(c, createPageHistory) {
   // Its own properties are named by `c`, as the app's are.
   const win = /** @type {EarlyWindow} */ (/** @type {unknown} */ (window));
   /** @type {EarlyState} */
@@ -141,7 +160,6 @@ function prerenderedPages(c) {
     moved: false,
   };
   win[c.stateGlobal] = state;
-  let leaving = false;
   const kept = [c.getStarted, c.menu, c.back, c.guideButton, c.card]
     .map(function (name) {
       return `[${c.early}="${name}"]`;
@@ -211,6 +229,8 @@ function prerenderedPages(c) {
     state.asked = null;
     state.taps = [];
     prepareNear(route);
+    // The entries follow the page shown, as the app's follow its stack.
+    pageHistory.follow(stackPaths());
     return true;
   }
   /**
@@ -229,27 +249,6 @@ function prerenderedPages(c) {
     });
   }
 
-  /** @returns {number | null} */
-  function place() {
-    /** @type {unknown} */
-    const entry = history.state;
-    const at =
-      typeof entry === 'object' && entry !== null
-        ? /** @type {Record<string, unknown>} */ (entry)[c.entryKey]
-        : null;
-    return typeof at === 'number' ? at : null;
-  }
-  /** @param {number} at */
-  function entry(at) {
-    /** @type {Record<string, number>} */
-    const value = {};
-    value[c.entryKey] = at;
-    return value;
-  }
-  /** @param {string} path */
-  function address(path) {
-    return path + location.search;
-  }
   // The addresses of the stack's pages, bottom first: a guide has home beneath it.
   /** @returns {string[]} */
   function stackPaths() {
@@ -258,32 +257,30 @@ function prerenderedPages(c) {
     const home = pathOf(page('Home'));
     return home && front ? [home, front] : [];
   }
-  function laid() {
-    return (place() || 0) >= 1;
-  }
-  // Chrome's Back skips entries pushed before the page had a user activation: they are laid at
-  // the first one, as the app does.
-  function layEntries() {
-    const paths = stackPaths();
-    if (laid() || paths.length === 0) return;
-    history.replaceState(entry(0), '', address(paths[0]));
-    paths.forEach(function (path, index) {
-      history.pushState(entry(index + 1), '', address(path));
-    });
-  }
-  /**
-   * The front page changed by a tap: its address replaces the entry's, or (a guide opened) is
-   * pushed above it.
-   * @param {boolean} pushed
-   */
-  function showAddress(pushed) {
-    const paths = stackPaths();
-    const path = paths[paths.length - 1];
-    if (!path) return;
-    if (!laid()) history.replaceState(history.state, '', address(path));
-    else if (pushed) history.pushState(entry(paths.length), '', address(path));
-    else history.replaceState(entry(paths.length), '', address(path));
-  }
+  const pageHistory = createPageHistory(window, {
+    entryKey: c.entryKey,
+    keepQuery: c.keepQuery,
+    // Back on the home screen opens the exit dialog, or closes what is open over it; the start
+    // screen and a guide do not ask.
+    ask: function () {
+      if (state.route !== 'Home') return false;
+      state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
+      state.taps = [];
+      return true;
+    },
+    popTo: function () {
+      return go('Home');
+    },
+    open: function (path) {
+      const guide = pages().find(function (element) {
+        return element.getAttribute(c.route) === 'Details' && pathOf(element) === path;
+      });
+      if (guide) go('Details', guide.getAttribute(c.guide));
+    },
+    paused: function () {
+      return !drawn();
+    },
+  });
 
   // The page the markup shows first (each address's page shows its own), and once it is
   // painted, the pages one tap away laid out.
@@ -304,8 +301,8 @@ function prerenderedPages(c) {
       function () {
         if (!drawn()) return;
         if (type === 'pointerdown') state.pressing = true;
-        leaving = false;
-        layEntries();
+        pageHistory.follow(stackPaths());
+        pageHistory.activate();
       },
       true,
     );
@@ -349,33 +346,12 @@ function prerenderedPages(c) {
   });
 
   addEventListener('popstate', function () {
-    const at = place();
-    if (!drawn() || at === null) return;
-    if (leaving || (at === 0 && state.route === 'Start')) {
-      // The start screen does not ask: Back leaves, passing the page's own entries.
-      leaving = true;
-      history.back();
-      return;
-    }
-    if (at === 0 && state.route === 'Details') {
-      // A Back aimed at home's entry before a guide's entry reached the browser lands past it,
-      // on the guard entry: it closes the guide all the same.
-      go('Home');
-      history.pushState(entry(1), '', address(stackPaths()[0]));
-    } else if (at === 0) {
-      // Back on the home screen opens the exit dialog, or closes what is open over it.
-      state.asked = state.asked === 'exit' || state.asked === 'menu' ? null : 'exit';
-      state.taps = [];
-      history.pushState(entry(1), '', address(stackPaths()[0]));
-    } else if (at === 1 && state.route === 'Details') go('Home');
-    else if (at === 2 && state.route === 'Home') {
-      // Forward onto a guide's entry: the guide whose address it is.
-      const guide = pages().find(function (element) {
-        return element.getAttribute(c.route) === 'Details' && pathOf(element) === location.pathname;
-      });
-      if (guide) go('Details', guide.getAttribute(c.guide));
-    }
+    if (!drawn()) return;
+    pageHistory.arrive();
     changed();
+  });
+  addEventListener('pageshow', function () {
+    pageHistory.returned();
   });
 
   addEventListener(
@@ -387,7 +363,7 @@ function prerenderedPages(c) {
       event.preventDefault();
       const name = target.getAttribute(c.early) || '';
       if (name === c.getStarted) {
-        if (go('Home')) showAddress(false);
+        go('Home');
         const link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
@@ -395,14 +371,11 @@ function prerenderedPages(c) {
         document.head.appendChild(link);
       } else if (name === c.back) {
         // Back to the home screen's entry, as the back arrow's pop does in the app.
-        if (go('Home')) {
-          if (place() === 2) history.back();
-          else showAddress(false);
-        }
+        go('Home');
       } else if (name === c.menu) state.asked = 'menu';
       else if (name === c.guideButton) state.asked = 'guide-link';
       else if (target.hasAttribute(c.cardGuide)) {
-        if (go('Details', target.getAttribute(c.cardGuide))) showAddress(true);
+        go('Details', target.getAttribute(c.cardGuide));
       } else state.asked = 'others';
       if (state.asked !== null) {
         state.taps = [name];

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { flushSync } from 'react-dom';
 
 import { afterInputFrame } from '../platform/after_frame';
-import { addBackHandler } from '../platform/back_action';
+import { holdPageChange } from '../platform/back_action';
 import { pageChangeQuiet } from '../platform/tap_quiet';
 import type { PageNavigation } from './covered_pages';
 import { sameRoute } from './screen_preloading';
@@ -143,14 +143,11 @@ export function changePage(navigation: PageNavigation, action: NavigationAction)
   pageChangeQuiet.start();
   const target = navigation.getState().key;
   let pending = true;
-  // A Back before the stack has followed takes the tap back: the page drawn ahead is put away,
-  // as an open and a Back would leave it, and nothing else is asked.
-  const takeBack = addBackHandler(() => {
-    if (!pending) return false;
+  // A Back before the stack has followed is the history's to answer: it takes the tap back, the
+  // page drawn ahead put away as an open and a Back would leave it.
+  const takeBack = holdPageChange(() => {
     pending = false;
-    takeBack.remove();
     undo();
-    return true;
   });
   afterInputFrame(() => {
     takeBack.remove();

@@ -17,6 +17,19 @@ export function addBackHandler(handler: () => boolean): BackSubscription {
   return BackHandler.addEventListener('hardwareBackPress', () => handler());
 }
 
+/**
+ * A page change is shown ahead of the stack: until it is removed, the next Back takes it back
+ * with `undo`, and is nothing else's (the newest handler).
+ */
+export function holdPageChange(undo: () => void): BackSubscription {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    subscription.remove();
+    undo();
+    return true;
+  });
+  return subscription;
+}
+
 export function exitApp(): void {
   BackHandler.exitApp();
 }

@@ -196,6 +196,16 @@ describe('the app’s page changes', () => {
     expect(window.location.search).toBe('?ads=fail');
     expect(here()).toBe(HOME);
   });
+
+  test('a release, which has no sandbox, carries no query into later addresses', () => {
+    history.replaceState(null, '', '/?ads=fail');
+    action = createBrowserBackAction(window, undefined, false);
+    action.followPageStack(['/']);
+    activate();
+    action.followPageStack([HOME]);
+    expect(window.location.search).toBe('');
+    expect(here()).toBe(HOME);
+  });
 });
 
 describe('Back', () => {

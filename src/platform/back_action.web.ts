@@ -1,19 +1,12 @@
-// The back action in a browser (its Back button), and the one owner of the app's history
-// entries. Each page of the stack has an entry at its address, above a guard entry: the entry the page
-// was opened on, kept beneath the bottom page so that Back there lands in the page as a popstate
-// instead of leaving it. Each entry carries its place (early_start_contract.js): 0 the guard entry, n
-// the stack's n-th page; so a reload, which keeps the entries, keeps the place too.
-// - Back onto an entry beneath the front page: handlers are asked newest first (an open layer, the
-//   home screen's exit guard); one that takes it gets the entries above laid again. Otherwise the
-//   stack pops to that entry's page, keeping the entries above for Forward; on the guard entry, with no
-//   page to pop, the app is left for the page before it.
-// - Forward onto an entry above the front page opens the page at its address.
-// - The app's own page changes move the entries with them: a push lays one, a replace changes the
-//   address, a pop (the back arrow) goes back to the page's entry.
-// The pre-rendered pages' early script lays and answers the same entries until the app mounts.
+// The back action in a browser (its Back button), over the app's history entries: what the
+// entries are and what each Back and Forward does is the page history's (page_history.js, which the
+// pre-rendered pages' early script runs too, until the app mounts); here are the handlers it asks,
+// newest first, and the window's events it answers.
 
 import { PAGE_ENTRY_KEY } from './early_start_contract';
 import { prerenderedPage } from './early_start';
+import { createPageHistory } from './page_history';
+import { webRelease } from '../settings/settings';
 
 export type BackSubscription = { remove(): void };
 
@@ -41,58 +34,28 @@ const ACTIVATIONS = ['pointerdown', 'keydown', 'touchstart'] as const;
 
 /** The place an entry's state gives, or null for an entry that is not one of the app's. */
 export function entryPlace(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null || !(PAGE_ENTRY_KEY in state)) return null;
-  const place = (state as Record<string, unknown>)[PAGE_ENTRY_KEY];
-  return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : null;
+  return createPageHistory(
+    { history: { state } as History, location: { pathname: '', search: '' } },
+    {
+      entryKey: PAGE_ENTRY_KEY,
+      keepQuery: false,
+      ask: () => false,
+      popTo: () => false,
+      open: () => undefined,
+      paused: () => true,
+    },
+  ).place();
 }
 
 /** One browser window's back action and page entries; exported for tests. */
 export function createBrowserBackAction(
   host: BrowserWindow | undefined,
   prerendered: PrerenderedPages = NO_PRERENDERED_PAGES,
+  keepQuery = !webRelease,
 ) {
   const handlers: { ask: () => boolean }[] = [];
   let installed = false;
-  let activated = false;
-  // Set while going back out of the app: the app's own entries passed on the way are not
-  // back actions to ask about.
-  let leaving = false;
-  // The stack's pages' addresses, bottom first, as the app last gave them.
-  let paths: string[] = [];
   let stack: PageStack | null = null;
-  // The place that a traversal of the app's own (after a pop) is on its way to.
-  let awaited: number | null = null;
-
-  const place = () => (host ? entryPlace(host.history.state) : null);
-  const entry = (at: number) => ({ [PAGE_ENTRY_KEY]: at });
-  // The query (the ad sandbox's outcomes) stays with every page; a fragment does not.
-  const address = (path: string) => `${path}${host?.location.search ?? ''}`;
-
-  function push(from: number): void {
-    for (let at = from + 1; at <= paths.length; at += 1) {
-      host?.history.pushState(entry(at), '', address(paths[at - 1]));
-    }
-  }
-
-  function showAddress(at: number): void {
-    const path = paths[at - 1];
-    if (host && path !== undefined && host.location.pathname !== path) {
-      host.history.replaceState(entry(at), '', address(path));
-    }
-  }
-
-  /** The guard entry and an entry per page, once the page has had a user activation. */
-  function layEntries(): void {
-    if (!host || paths.length === 0 || prerendered.shown()) return;
-    if ((place() ?? 0) >= 1) return;
-    host.history.replaceState(entry(0), '', address(paths[0]));
-    push(0);
-  }
-
-  function leave(): void {
-    leaving = true;
-    host?.history.back();
-  }
 
   function takenByHandler(): boolean {
     for (const handler of [...handlers].reverse()) {
@@ -101,82 +64,26 @@ export function createBrowserBackAction(
     return false;
   }
 
-  function follow(next: readonly string[]): void {
-    paths = [...next];
-    install();
-    // While a traversal of the app's own is on its way, the entries are brought to the stack
-    // once it has arrived: a second one now would go past the page.
-    if (awaited === null) moveEntries();
-  }
+  const history =
+    host &&
+    createPageHistory(host, {
+      entryKey: PAGE_ENTRY_KEY,
+      keepQuery,
+      ask: takenByHandler,
+      popTo(count) {
+        stack?.popTo(count);
+        return stack !== null;
+      },
+      open: (path) => stack?.open(path),
+      paused: () => prerendered.shown(),
+    });
 
-  function moveEntries(): void {
-    if (!host || paths.length === 0 || prerendered.shown()) return;
-    const at = place();
-    if (at === null || at === 0) {
-      // No entries laid yet: the one entry shows the front page's address.
-      if (activated) layEntries();
-      else if (host.location.pathname !== paths.at(-1)) {
-        host.history.replaceState(host.history.state, '', address(paths.at(-1)!));
-      }
-      return;
-    }
-    if (paths.length < at) {
-      awaited = paths.length;
-      host.history.go(paths.length - at);
-      return;
-    }
-    showAddress(at);
-    push(at);
-  }
-
-  function onPopState(): void {
-    if (prerendered.shown()) return;
-    const at = place();
-    if (awaited !== null) {
-      const expected = awaited;
-      awaited = null;
-      if (at === expected) {
-        // The stack may have changed again meanwhile.
-        moveEntries();
-        return;
-      }
-    }
-    if (leaving) {
-      leave();
-      return;
-    }
-    if (at === null) return;
-    if (at < paths.length) {
-      // The browser aims Back at the entry beneath the one it last heard of. An entry laid just
-      // before (a guide a tap opened) can reach it after the Back was aimed, which then lands
-      // below the page beneath the front one: it is still one Back from the page in front, and
-      // never a leave while there is a page to go back to.
-      const to = Math.max(at, paths.length - 1);
-      if (takenByHandler()) push(at);
-      else if (to >= 1 && stack !== null) {
-        paths = paths.slice(0, to);
-        stack.popTo(to);
-        // Landed on an entry below the page now in front: the entries up to it are laid again.
-        if (at < to) moveEntries();
-      } else leave();
-    } else if (at > paths.length && host) {
-      stack?.open(host.location.pathname);
-    } else showAddress(at);
-  }
-
-  function onActivation(): void {
-    // An activation means the user is still here, so a leave that went nowhere has ended.
-    leaving = false;
-    activated = true;
-    layEntries();
-  }
-
-  function onPageShow(): void {
-    leaving = false;
-  }
+  const onPopState = () => history?.arrive();
+  const onActivation = () => history?.activate();
+  const onPageShow = () => history?.returned();
 
   function install(): void {
-    if (installed || !host) return;
+    if (installed || !host || !history) return;
     installed = true;
     host.addEventListener('popstate', onPopState);
     host.addEventListener('pageshow', onPageShow);
@@ -185,7 +92,7 @@ export function createBrowserBackAction(
     }
     // The page may have been tapped before the app started (the pages are pre-rendered into it
     // ahead of the scripts); that activation counts, or Back would leave at once.
-    if (host.navigator?.userActivation?.hasBeenActive) activated = true;
+    if (host.navigator?.userActivation?.hasBeenActive) history.activate(true);
   }
 
   return {
@@ -200,10 +107,19 @@ export function createBrowserBackAction(
         },
       };
     },
-    exitApp: leave,
-    followPageStack: follow,
+    exitApp(): void {
+      history?.leave();
+    },
+    followPageStack(next: readonly string[]): void {
+      install();
+      history?.follow(next);
+    },
     setPageStack(next: PageStack | null): void {
       stack = next;
+    },
+    holdPageChange(undo: () => void): BackSubscription {
+      install();
+      return { remove: history?.hold(undo) ?? (() => undefined) };
     },
     /** Detaches from the window (tests). */
     dispose(): void {
@@ -244,6 +160,14 @@ export function exitApp(): void {
  */
 export function followPageStack(paths: readonly string[]): void {
   appBackAction.followPageStack(paths);
+}
+
+/**
+ * A page change is shown ahead of the stack: until it is removed, the next Back takes it back
+ * with `undo`, and is nothing else's.
+ */
+export function holdPageChange(undo: () => void): BackSubscription {
+  return appBackAction.holdPageChange(undo);
 }
 
 /** The page stack that Back pops and Forward opens pages on; null once it is gone. */

@@ -21,17 +21,7 @@ import {
   WAIT_GLOBAL,
 } from './early_start_contract';
 import type { PrerenderedPage, PrerenderedRequest } from './early_start_types';
-
-type EarlyState = {
-  route: string;
-  guide: string | null;
-  asked: string | null;
-  // The early names (`data-early`) of the taps that asked what the page shown could not show.
-  taps: string[];
-  pressing: boolean;
-  // A tap or Back on the pre-rendered pages has changed the page since the first paint.
-  moved: boolean;
-};
+import type { EarlyState } from './page_history';
 
 type EarlyWindow = {
   [EARLY_STATE_GLOBAL]?: EarlyState;

@@ -15,3 +15,9 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
   EXPO_PUBLIC_AD_TEST_DEVICE_IDS: process.env.EXPO_PUBLIC_AD_TEST_DEVICE_IDS,
 });
+
+/**
+ * A release web build (BALLOTRY_RELEASE=1, passed on by scripts/web_export/release.mjs): it has no
+ * ad sandbox, so no query of the sandbox's outcomes to keep in the addresses.
+ */
+export const webRelease = process.env.EXPO_PUBLIC_BALLOTRY_RELEASE === '1';
