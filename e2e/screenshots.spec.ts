@@ -12,7 +12,7 @@ import {
 // Every screen and state, each compared pixel by pixel with its baseline in e2e/screenshots/.
 // A new state is one entry in e2e/screen_states.ts; a new window size or text scale is one
 // entry in `views` (and its name in `OtherView`).
-// Baselines are re-taken with `npm run screenshots:update` (see the README).
+// Baselines are re-taken with `npm run screenshots:update` (see docs/testing.md, Screenshots).
 
 type View = {
   width: number;

@@ -36,7 +36,7 @@ def checkReleaseUploadKey = tasks.register("checkReleaseUploadKey") {
     def missing = missingUploadKeyProperties
     doLast {
         if (!missing.isEmpty()) {
-            throw new GradleException("Release builds are signed with the upload key, and these Gradle properties are not set: " + missing.join(", ") + ". Set them in ~/.gradle/gradle.properties or as ORG_GRADLE_PROJECT_<name> variables, never in the repository (README: Releasing).")
+            throw new GradleException("Release builds are signed with the upload key, and these Gradle properties are not set: " + missing.join(", ") + ". Set them in ~/.gradle/gradle.properties or as ORG_GRADLE_PROJECT_<name> variables, never in the repository (docs/android-release.md: Releasing).")
         }
     }
 }

@@ -15,6 +15,11 @@ const steps = [
   { title: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
   { title: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { title: 'Format check', command: bin('prettier'), args: ['--check', '.'] },
+  {
+    title: "The documentation's links",
+    command: process.execPath,
+    args: ['scripts/check_doc_links.mjs'],
+  },
   { title: 'Unit and component tests', command: bin('jest'), args: ['--ci'] },
   {
     title: 'Web export',
