@@ -323,3 +323,27 @@ describe('a file replaced by a newer deploy as the code loads', () => {
     }
   });
 });
+
+test('prepareScreens after a failure leaves the message standing, and asks nothing', async () => {
+  jest.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => frames.push(callback));
+  try {
+    const { routes, events, code } = setUp();
+    renderHome(routes);
+    await act(async () => code[0].reject(offline));
+    await act(async () => code[1].reject(offline));
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+
+    routes.prepareScreens();
+    act(() => frames.forEach((callback) => callback(0)));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(events).toEqual(['code asked for', 'code asked for again']);
+  } finally {
+    frame.mockRestore();
+    jest.useRealTimers();
+  }
+});

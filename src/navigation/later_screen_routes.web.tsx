@@ -103,9 +103,15 @@ export function deferredRoutes(
       });
     },
 
-    /** Asks for the screens' code after the next frame. */
+    /**
+     * Asks for the screens' code after the next frame, unless it has failed already: the
+     * message shown for it stands until "Try again" or a page opened asks again (asking now
+     * would blank it while the attempt runs).
+     */
     prepareScreens(): void {
-      afterNextPaint(screens.request);
+      afterNextPaint(() => {
+        if (screens.state().status !== 'failed') screens.request();
+      });
     },
   };
 }
