@@ -52,43 +52,28 @@ function newDeploy(n) {
     if (found) goTo(location.search.replace(pattern, '$1').replace(/[?&]$/, ''));
   }
   /** @param {string} file */
-  function gone(file) {
-    return fetch(file, { method: 'HEAD', cache: 'no-store' }).then(
-      function (response) {
-        return response.status === 404 || response.status === 410;
-      },
-      function () {
-        return false;
-      },
+  const gone = (file) =>
+    fetch(file, { method: 'HEAD', cache: 'no-store' }).then(
+      (response) => response.status === 404 || response.status === 410,
+      () => false,
     );
-  }
+  // The page at this address, as the server has it now, names files of the same folder.
   /** @param {string} file */
-  function replaced(file) {
-    const folder = file.slice(0, file.lastIndexOf('/') + 1);
-    return gone(file)
-      .then(function (isGone) {
-        return isGone
-          ? fetch(location.pathname + location.search, { cache: 'no-store' }).then(
-              function (response) {
-                return response.ok ? response.text() : '';
-              },
+  const replaced = (file) =>
+    gone(file)
+      .then((isGone) =>
+        isGone
+          ? fetch(location.pathname + location.search, { cache: 'no-store' }).then((response) =>
+              response.ok ? response.text() : '',
             )
-          : '';
-      })
+          : '',
+      )
       .then(
-        function (page) {
-          return page.indexOf(folder) >= 0 && page.indexOf(file) < 0;
-        },
-        function () {
-          return false;
-        },
+        (page) => page.includes(file.slice(0, file.lastIndexOf('/') + 1)) && !page.includes(file),
+        () => false,
       );
-  }
-  /**
-   * @param {string} file
-   * @param {readonly string[]} taps
-   */
-  function reload(file, taps) {
+  /** @type {NewDeploy['reload']} */
+  const reload = (file, taps) => {
     const fileMark = file ? mark(file) : '';
     if (fileMark && win[n.markGlobal] === fileMark) return false;
     try {
@@ -100,8 +85,8 @@ function newDeploy(n) {
     if (fileMark) goTo(`${search}${search ? '&' : '?'}${n.param}=${fileMark}`);
     location.reload();
     return true;
-  }
-  return { gone: gone, replaced: replaced, reload: reload };
+  };
+  return { gone, replaced, reload };
 }
 
 module.exports = { newDeploy };
