@@ -157,6 +157,11 @@ test.describe('the main script', () => {
     }) => {
       const asked: string[] = [];
       await page.route(MAIN_SCRIPT, async (route) => {
+        // Whether the file is still there (a newer deploy could have taken it) is no load of it.
+        if (route.request().method() === 'HEAD') {
+          await route.continue();
+          return;
+        }
         asked.push(new URL(route.request().url()).search);
         const response = await route.fetch();
         const body = await response.text();

@@ -343,3 +343,139 @@ test.describe('a file gone after a newer deploy', () => {
     await expect(page.getByText('Exit Application?', { exact: true })).toBeVisible();
   });
 });
+
+/** The inline scripts of a page, as the policy hashes them. */
+const inlineScripts = (html: string) =>
+  html
+    .split('<script>')
+    .slice(1)
+    .map((part) => part.split('</script>')[0]);
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+
+/**
+ * A newer deploy that lands once the page has asked for `landsAfter` (the page itself, or a
+ * script): from then on `files` (the export's, by their addresses) have new names, and their old
+ * ones are gone. Every page and script of the deploy names the new files (the pages' policies the
+ * hashes of their inline scripts as renamed), and a new file holds what its old one held. The old
+ * main script waits for `release` (taps made before it fails).
+ */
+async function deployLanding(page: Page, files: readonly string[], landsAfter: string) {
+  const renames = files.map((file) => [file, file.replace(/-([0-9a-f]+\.js)$/, '-0$1')] as const);
+  const rename = (text: string) =>
+    renames.reduce((renamed, [from, to]) => renamed.replaceAll(from, to), text);
+  let deployed = false;
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const isPage = (url: URL) => !url.pathname.startsWith('/_expo/') && url.pathname.endsWith('/');
+  await page.route(isPage, async (route) => {
+    const response = await route.fetch();
+    if (!deployed) {
+      await route.fulfill({ response });
+      if (landsAfter === 'page') deployed = true;
+      return;
+    }
+    const body = await response.text();
+    const rehash = (text: string) =>
+      inlineScripts(body).reduce(
+        (out, script) => out.replaceAll(sha256(script), sha256(rename(script))),
+        rename(text),
+      );
+    const headers = response.headers();
+    headers['content-security-policy'] = rehash(headers['content-security-policy']);
+    await route.fulfill({ response, headers, body: rehash(body) });
+  });
+  await page.route('**/_expo/static/js/web/*', async (route) => {
+    const url = new URL(route.request().url());
+    const renamed = renames.find(([, to]) => to === url.pathname);
+    if (renamed) {
+      const response = await route.fetch({ url: new URL(renamed[0], url).href });
+      await route.fulfill({ response, body: rename(await response.text()) });
+      return;
+    }
+    if (files.includes(url.pathname) && url.pathname === files[0]) await released;
+    if (deployed && files.includes(url.pathname)) {
+      await route.fulfill({ status: 404, body: 'Not found\n' });
+      return;
+    }
+    await route.continue();
+    if (url.pathname === landsAfter) deployed = true;
+  });
+  return { release };
+}
+
+test.describe('a newer deploy landing while the page loads', () => {
+  const html = () => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const named = (kind: string) =>
+    new RegExp(`"(/_expo/static/js/web/${kind}-[0-9a-f]+\\.js)"`).exec(html())?.[1] ?? '';
+  const sawFailure = (page: Page) =>
+    page.evaluate(() => (window as { sawFailure?: boolean }).sawFailure);
+
+  for (const storage of ['with sessionStorage', 'with sessionStorage blocked'] as const) {
+    test.describe(storage, () => {
+      test.beforeEach(async ({ page }) => {
+        // Any alert or failure message that shows, however briefly.
+        await page.addInitScript(() => {
+          new MutationObserver(() => {
+            if (
+              document.querySelector('[role="alert"]') ||
+              /could not be loaded/.test(document.body?.innerText ?? '')
+            ) {
+              (window as { sawFailure?: boolean }).sawFailure = true;
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        });
+        if (storage === 'with sessionStorage blocked') {
+          await page.addInitScript(() => {
+            Object.defineProperty(window, 'sessionStorage', {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            });
+          });
+        }
+      });
+
+      for (const file of ['main script', 'later file'] as const) {
+        test(`the ${file} gone, with no tap: the page loads the new version once by itself, with no message, and the mark leaves the address`, async ({
+          page,
+        }) => {
+          const loads = countLoads(page);
+          const main = named('index');
+          const files = file === 'main script' ? [main] : [main, named('later_screens')];
+          const deploy = await deployLanding(page, files, file === 'main script' ? 'page' : main);
+          deploy.release();
+          await page.goto('/?ads=fill');
+          await expect(prerendered(page)).toHaveCount(0, { timeout: 20_000 });
+          await page.getByTestId('get-started').click();
+          await expect(homeCards(page)).toBeVisible();
+          expect(loads()).toBe(2);
+          expect(await sawFailure(page)).toBeUndefined();
+          // The sandbox's query is kept; the reload's mark is neither kept nor carried on.
+          expect(new URL(page.url()).search).toBe('?ads=fill');
+          expect(new URL(page.url()).pathname).toBe('/home/');
+        });
+      }
+
+      test('the main script gone after a tap on the menu: the new version opens at the same address, and with storage the drawer', async ({
+        page,
+      }) => {
+        const loads = countLoads(page);
+        const deploy = await deployLanding(page, [named('index')], 'page');
+        await page.goto('/');
+        await prerendered(page).getByTestId('get-started').click();
+        await shown(prerendered(page).getByTestId('menu-button')).click();
+        deploy.release();
+        await expect.poll(loads).toBe(2);
+        await expect(prerendered(page)).toHaveCount(0, { timeout: 20_000 });
+        if (storage === 'with sessionStorage') await expect(drawer(page)).toBeVisible();
+        else await expect(homeCards(page)).toBeVisible();
+        expect(await sawFailure(page)).toBeUndefined();
+        expect(new URL(page.url()).pathname).toBe('/home/');
+        expect(new URL(page.url()).search).toBe('');
+        expect(loads()).toBe(2);
+      });
+    });
+  }
+});

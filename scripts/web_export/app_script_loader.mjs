@@ -9,8 +9,9 @@
 // it loaded), or loads without starting the app (the main script's start runs in slices after
 // its load, sliced_start.mjs), is asked for once more at a new address; if that fails too,
 // the pre-rendered screens show the alert with "Try again" (wait_feedback_script.mjs), which asks
-// again at another one. A file found gone (a newer deploy took it away) loads the current
-// version of the page instead, once, keeping the taps made; so does "Try again" while a script
+// again at another one. A file gone while the page at this address now names others (a newer
+// deploy took it away) loads the current version of the page by itself, once, keeping the taps
+// made, with no alert; so does "Try again" that finds a file gone, and "Try again" while a script
 // is still on its way, since a second copy of it must not run beside the first. A script of the
 // app that threw as it ran (any of them, also those loaded later) marks the page broken: "Try
 // again" then loads the page again at its address, since what ran of it may be half done.
@@ -27,13 +28,6 @@ import { SLICED_START_GLOBAL } from './sliced_start.mjs';
 // How long after the first paint the page must have been left alone before the app starts: a
 // tap in that time is answered by the pre-rendered screens at once.
 const IDLE_AFTER_PAINT_MS = 500;
-
-// Whether the server still has a file: a 404 or 410 says a newer deploy removed it; no answer
-// says nothing.
-const GONE_CHECK =
-  `function gone(src,done){if(!window.fetch){done(false);return}` +
-  `fetch(src,{method:'HEAD',cache:'no-store'}).then(function(r){done(r.status===404||r.status===410)},` +
-  `function(){done(false)})}`;
 
 export function appScriptLoader(sources) {
   return (
@@ -56,10 +50,10 @@ export function appScriptLoader(sources) {
     `document.body.appendChild(s)}` +
     `function checkStarted(retried){loading=false;if(!window.${APP_STARTED_GLOBAL})fail(sources.length-1,retried)}` +
     `function fail(i,retried){loading=false;at=i;attempt++;if(!retried){run(i,true);return}` +
-    `if(W)W.failed()}` +
-    GONE_CHECK +
+    `if(!W)return;var src=sources[i];` +
+    `W.deploy.replaced(src).then(function(r){if(!(r&&W.reload(src)))W.failed()})}` +
     `if(W)W.retry=function(){if(loading||window.${SCRIPT_BROKEN_GLOBAL}){W.reload('');return}var src=sources[at];` +
-    `gone(src,function(g){if(!(g&&W.reload(src)))run(at,true)})};` +
+    `W.deploy.gone(src).then(function(g){if(!(g&&W.reload(src)))run(at,true)})};` +
     `function load(){if(started)return;started=true;run(0,false)}` +
     `if(document.visibilityState==='hidden'){load();return}` +
     `var pressing=false;addEventListener('pointerdown',function(){pressing=true},true);` +

@@ -14,11 +14,13 @@ import type { ScreenProps } from './param_list';
 jest.mock('../platform/early_start', () => ({
   appScriptBroken: jest.fn(() => false),
   earlyTapsKept: jest.fn(() => ['get-started', 'card-Search Name']),
+  prerenderedPage: jest.fn(() => ({ route: 'Home' })),
   retryFromPrerenderedScreens: jest.fn(),
   showFailureOnPrerenderedScreens: jest.fn(),
 }));
 jest.mock('../platform/new_version', () => ({
   fileIsGone: jest.fn(async () => false),
+  fileReplacedByDeploy: jest.fn(async () => false),
   loadNewVersion: jest.fn(() => true),
 }));
 jest.mock('../platform/page_reload', () => ({ reloadPage: jest.fn(() => true) }));
@@ -275,6 +277,73 @@ test('code that arrives after the route gave up on it is taken; a page opened af
     await act(async () => code[2].resolve(screens));
     expect(screen.getByText('Home tapped 0')).toBeOnTheScreen();
   } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('a file replaced by a newer deploy as the code loads', () => {
+  test.each([
+    ['on the pre-rendered screens', { route: 'Home' }, ['get-started', 'card-Search Name']],
+    ['on the app’s own page', null, []],
+  ] as const)(
+    '%s: the current page is loaded by itself, with no message, keeping the taps there',
+    async (_case, page, taps) => {
+      const { routes, events, code } = setUp();
+      drawn.prerenderedPage.mockReturnValue(page);
+      deploy.fileReplacedByDeploy.mockResolvedValue(true);
+      deploy.loadNewVersion.mockReturnValue(true);
+      void routes.whenScreensLoaded();
+      renderHome(routes);
+      await act(async () => code[0].reject(offline));
+      // A first failure is asked again in silence, as any other.
+      expect(deploy.fileReplacedByDeploy).not.toHaveBeenCalled();
+      await act(async () => code[1].reject(offline));
+      expect(deploy.fileReplacedByDeploy).toHaveBeenCalledWith('/js/later-1a2b.js');
+      expect(deploy.loadNewVersion).toHaveBeenCalledWith('/js/later-1a2b.js', taps);
+      expect(drawn.showFailureOnPrerenderedScreens).not.toHaveBeenCalled();
+      expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+      expect(events).toEqual(['code asked for', 'code asked for again']);
+    },
+  );
+
+  test('once loaded afresh for it, or gone with the current page naming it still: the message', async () => {
+    for (const [replaced, reloads] of [
+      [true, false],
+      [false, true],
+    ] as const) {
+      jest.clearAllMocks();
+      const { routes, code } = setUp();
+      deploy.fileReplacedByDeploy.mockResolvedValue(replaced);
+      deploy.loadNewVersion.mockReturnValue(reloads);
+      void routes.whenScreensLoaded();
+      await act(async () => code[0].reject(offline));
+      await act(async () => code[1].reject(offline));
+      expect(drawn.showFailureOnPrerenderedScreens).toHaveBeenCalledTimes(1);
+      expect(deploy.loadNewVersion).toHaveBeenCalledTimes(replaced ? 1 : 0);
+    }
+  });
+});
+
+test('prepareScreens after a failure leaves the message standing, and asks nothing', async () => {
+  jest.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => frames.push(callback));
+  try {
+    const { routes, events, code } = setUp();
+    renderHome(routes);
+    await act(async () => code[0].reject(offline));
+    await act(async () => code[1].reject(offline));
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+
+    routes.prepareScreens();
+    act(() => frames.forEach((callback) => callback(0)));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(events).toEqual(['code asked for', 'code asked for again']);
+  } finally {
+    frame.mockRestore();
     jest.useRealTimers();
   }
 });

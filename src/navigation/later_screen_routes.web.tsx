@@ -1,8 +1,9 @@
 // On web, the routes after the start screen are a file of their own in the export. Their code
 // is asked for once the start screen has been painted, so it is normally in place before the
 // first tap; a screen opened sooner stands in with `LateScreen` until it arrives (progress, or a
-// message with "Try again"). "Try again" that finds the file gone (a newer deploy) loads the
-// current version of the page instead, opening the same screen there. Nothing here waits for
+// message with "Try again"). A file gone while the page at this address now names others (a
+// newer deploy) loads the current version of the page by itself, once, opening the same screen
+// there; so does "Try again" that finds the file gone. Nothing here waits for
 // the ad client: its calls are held by the ad client's own layer
 // (platform/ads/deferred_ad_client.tsx).
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
@@ -13,12 +14,13 @@ import { afterNextPaint } from '../platform/after_next_paint';
 import {
   appScriptBroken,
   earlyTapsKept,
+  prerenderedPage,
   retryFromPrerenderedScreens,
   showFailureOnPrerenderedScreens,
 } from '../platform/early_start';
 import { importAfresh, lastFreshImportPath } from '../platform/fresh_import';
 import { reloadPage } from '../platform/page_reload';
-import { fileIsGone, loadNewVersion } from '../platform/new_version';
+import { fileIsGone, fileReplacedByDeploy, loadNewVersion } from '../platform/new_version';
 import { LateScreen } from '../view/common/late_screen';
 
 export type { Screens };
@@ -32,7 +34,18 @@ export function deferredRoutes(
   giveUpAfterMs?: number,
   goneFile: () => string | undefined = lastFreshImportPath,
 ) {
-  const screens: CodeLoad<Screens> = createCodeLoad(loadScreens, giveUpAfterMs);
+  // A round's second attempt that fails on a file a newer deploy replaced leaves for the new
+  // version, with no message: the page is going, so its load never settles.
+  const load = (attempt: number) =>
+    loadScreens(attempt).catch(async (error: unknown) => {
+      const file = goneFile();
+      if (attempt > 0 && file !== undefined && (await fileReplacedByDeploy(file))) {
+        const taps = prerenderedPage() === null ? NO_TAPS : earlyTapsKept();
+        if (loadNewVersion(file, taps)) return new Promise<Screens>(() => undefined);
+      }
+      throw error;
+    });
+  const screens: CodeLoad<Screens> = createCodeLoad(load, giveUpAfterMs);
 
   /**
    * Asks again, unless the file is gone: then the current page opens where `taps` lead; or
@@ -90,9 +103,15 @@ export function deferredRoutes(
       });
     },
 
-    /** Asks for the screens' code after the next frame. */
+    /**
+     * Asks for the screens' code after the next frame, unless it has failed already: the
+     * message shown for it stands until "Try again" or a page opened asks again (asking now
+     * would blank it while the attempt runs).
+     */
     prepareScreens(): void {
-      afterNextPaint(screens.request);
+      afterNextPaint(() => {
+        if (screens.state().status !== 'failed') screens.request();
+      });
     },
   };
 }

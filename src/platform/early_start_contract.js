@@ -60,11 +60,16 @@ const APP_STARTED_GLOBAL = 'ballotryAppStarted';
 // Set by the page's script loader when a script of the app threw as it ran (cut short on its way,
 // say): what ran of the page's code may be half done, and only loading the page again mends it.
 const SCRIPT_BROKEN_GLOBAL = 'ballotryScriptBroken';
-// sessionStorage keys for a reload after a newer deploy removed a file the page needs: the taps
-// to make again on the new page (so it shows the page shown and what was asked there), and the
-// file found gone, so that the page is loaded afresh only once for it.
+// For a reload after a newer deploy removed a file the page needs (new_deploy.js): the
+// sessionStorage key of the taps to make again on the new page (so it shows the page shown and
+// what was asked there), and the query parameter, and then the window property, of the mark of
+// the file found gone, so that the page is loaded afresh only once for it.
 const RESUME_TAPS_KEY = 'ballotry-resume-taps';
-const RELOADED_FOR_KEY = 'ballotry-reloaded-for';
+const DEPLOY_NAMES = {
+  param: 'reloaded',
+  markGlobal: 'ballotryReloadedFor',
+  tapsKey: RESUME_TAPS_KEY,
+};
 
 // The id of the style element that declares the text font's faces, in the page or by the app.
 const FONT_STYLE_ID = 'ballotry-fonts';
@@ -96,5 +101,5 @@ module.exports = {
   APP_STARTED_GLOBAL,
   SCRIPT_BROKEN_GLOBAL,
   RESUME_TAPS_KEY,
-  RELOADED_FOR_KEY,
+  DEPLOY_NAMES,
 };

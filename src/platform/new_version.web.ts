@@ -1,33 +1,28 @@
 // A file the page asks for can be gone from the server: a newer deploy replaced the export, and
 // the page still names the old file. Asking for it again cannot work; the current version of the
 // page can, once. The taps given are made again on the new page (the pre-rendered screens' script
-// replays them), so that it shows the screen that was asked for.
-import { RELOADED_FOR_KEY, RESUME_TAPS_KEY } from './early_start_contract';
+// replays them), so that it shows the screen that was asked for. The rule is the page's head
+// script's own (new_deploy.js).
+import { DEPLOY_NAMES } from './early_start_contract';
+import { newDeploy } from './new_deploy';
+
+const deploy = newDeploy(DEPLOY_NAMES);
 
 /** Whether the server says `file` is gone (404 or 410); no answer says it is not. */
-export async function fileIsGone(file: string): Promise<boolean> {
-  try {
-    const response = await fetch(file, { method: 'HEAD', cache: 'no-store' });
-    return response.status === 404 || response.status === 410;
-  } catch {
-    return false;
-  }
+export function fileIsGone(file: string): Promise<boolean> {
+  return deploy.gone(file);
+}
+
+/** Whether `file` is gone and the page at this address, as the server has it now, names others. */
+export function fileReplacedByDeploy(file: string): Promise<boolean> {
+  return deploy.replaced(file);
 }
 
 /**
  * Loads the current version of the page, making `taps` again there, unless it was loaded
- * afresh for `goneFile` already in this tab (the new version lacks it too): then it answers
- * false and nothing happens.
+ * afresh for `goneFile` already (the new version lacks it too): then it answers false and
+ * nothing happens.
  */
 export function loadNewVersion(goneFile: string, taps: readonly string[]): boolean {
-  try {
-    if (sessionStorage.getItem(RELOADED_FOR_KEY) === goneFile) return false;
-    sessionStorage.setItem(RELOADED_FOR_KEY, goneFile);
-    sessionStorage.setItem(RESUME_TAPS_KEY, JSON.stringify(taps));
-  } catch {
-    // Without storage a reload could not be told from the next: never reload.
-    return false;
-  }
-  window.location.reload();
-  return true;
+  return deploy.reload(goneFile, taps);
 }
