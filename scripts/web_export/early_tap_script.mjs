@@ -15,6 +15,7 @@ import {
   EARLY_GET_STARTED,
   EARLY_GUIDE_BUTTON,
   EARLY_MENU,
+  EARLY_RUNNING_ATTRIBUTE,
   EARLY_STATE_GLOBAL,
   GUIDE_DATA_KEY,
   PAGE_ENTRY_KEY,
@@ -54,6 +55,7 @@ export const EARLY_TAP_CSS =
  * @property {string} back
  * @property {string} guideButton
  * @property {string} card
+ * @property {string} running the document element's attribute that says this script runs
  * @property {string} stateGlobal the window property of the `EarlyState`
  * @property {string} changeEvent
  * @property {string} tapEvent
@@ -102,6 +104,7 @@ export function earlyTapScript(laterScreensSrc) {
     back: EARLY_BACK,
     guideButton: EARLY_GUIDE_BUTTON,
     card: EARLY_CARD,
+    running: EARLY_RUNNING_ATTRIBUTE,
     stateGlobal: EARLY_STATE_GLOBAL,
     changeEvent: EARLY_CHANGE_EVENT,
     tapEvent: EARLY_TAP_EVENT,
@@ -141,6 +144,8 @@ function prerenderedPages(c) {
     moved: false,
   };
   win[c.stateGlobal] = state;
+  // Hides the line for a page with no script, before the first paint.
+  document.documentElement.setAttribute(c.running, '');
   let leaving = false;
   const kept = [c.getStarted, c.menu, c.back, c.guideButton, c.card]
     .map(function (name) {
@@ -346,6 +351,25 @@ function prerenderedPages(c) {
       },
       true,
     );
+  });
+
+  // The buttons that lead to a page are links in the pre-rendered pages (so that they work with no
+  // script): Space presses them as it does a button, as it is let go, and scrolls nothing.
+  /** @type {Element | null} */
+  let spaceOn = null;
+  ['keydown', 'keyup'].forEach(function (type) {
+    addEventListener(type, function (event) {
+      const root = drawn();
+      const link = event.target instanceof HTMLAnchorElement ? event.target : null;
+      if (/** @type {KeyboardEvent} */ (event).key !== ' ' || !root || !link) return;
+      if (!root.contains(link)) return;
+      event.preventDefault();
+      if (type === 'keydown') spaceOn = link;
+      else if (spaceOn === link) {
+        spaceOn = null;
+        link.click();
+      }
+    });
   });
 
   addEventListener('popstate', function () {
