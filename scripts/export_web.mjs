@@ -175,6 +175,7 @@ function scripts(dir) {
 }
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+const NOSCRIPT = /<noscript>[\s\S]*?<\/noscript>/g;
 
 /**
  * Places the pre-rendered pages above the app's root element and their style rules in the head. The
@@ -193,15 +194,20 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc, release) {
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
     `<style>${FRAMING_CSS}${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${PRERENDERED_PAGES_CSS}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  return html
-    .replace(SCRIPT_TAG, '')
-    .replace(
-      '</head>',
-      `${trustedTypesScript()}${preloads.join('')}${style}${framingGuardScript()}` +
-        `${waitFeedbackScript()}${earlyTapScript(laterScreensSrc, { release })}</head>`,
-    )
-    .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
-    .replace('</body>', `${appScriptLoader(sources)}</body>`);
+  return (
+    html
+      .replace(SCRIPT_TAG, '')
+      // The template's message would say the site needs JavaScript; the pre-rendered pages say
+      // what does (prerendered_pages.mjs).
+      .replace(NOSCRIPT, '')
+      .replace(
+        '</head>',
+        `${trustedTypesScript()}${preloads.join('')}${style}${framingGuardScript()}` +
+          `${waitFeedbackScript()}${earlyTapScript(laterScreensSrc, { release })}</head>`,
+      )
+      .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
+      .replace('</body>', `${appScriptLoader(sources)}</body>`)
+  );
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   EARLY_GET_STARTED,
   EARLY_GUIDE_BUTTON,
   EARLY_MENU,
+  EARLY_RUNNING_ATTRIBUTE,
   EARLY_STATE_GLOBAL,
   GUIDE_DATA_KEY,
   PAGE_ENTRY_KEY,
@@ -60,6 +61,7 @@ export const EARLY_TAP_CSS =
  * @property {string} back
  * @property {string} guideButton
  * @property {string} card
+ * @property {string} running the document element's attribute that says this script runs
  * @property {string} stateGlobal the window property of the `EarlyState`
  * @property {string} changeEvent
  * @property {string} tapEvent
@@ -103,6 +105,7 @@ export function earlyTapScript(laterScreensSrc, { release = false } = {}) {
     back: EARLY_BACK,
     guideButton: EARLY_GUIDE_BUTTON,
     card: EARLY_CARD,
+    running: EARLY_RUNNING_ATTRIBUTE,
     stateGlobal: EARLY_STATE_GLOBAL,
     changeEvent: EARLY_CHANGE_EVENT,
     tapEvent: EARLY_TAP_EVENT,
@@ -160,6 +163,8 @@ function prerenderedPages(c, createPageHistory) {
     moved: false,
   };
   win[c.stateGlobal] = state;
+  // Hides the line for a page with no script, before the first paint.
+  document.documentElement.setAttribute(c.running, '');
   const kept = [c.getStarted, c.menu, c.back, c.guideButton, c.card]
     .map(function (name) {
       return `[${c.early}="${name}"]`;
@@ -343,6 +348,25 @@ function prerenderedPages(c, createPageHistory) {
       },
       true,
     );
+  });
+
+  // The buttons that lead to a page are links in the pre-rendered pages (so that they work with no
+  // script): Space presses them as it does a button, as it is let go, and scrolls nothing.
+  /** @type {Element | null} */
+  let spaceOn = null;
+  ['keydown', 'keyup'].forEach(function (type) {
+    addEventListener(type, function (event) {
+      const root = drawn();
+      const link = event.target instanceof HTMLAnchorElement ? event.target : null;
+      if (/** @type {KeyboardEvent} */ (event).key !== ' ' || !root || !link) return;
+      if (!root.contains(link)) return;
+      event.preventDefault();
+      if (type === 'keydown') spaceOn = link;
+      else if (spaceOn === link) {
+        spaceOn = null;
+        link.click();
+      }
+    });
   });
 
   addEventListener('popstate', function () {

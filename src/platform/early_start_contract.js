@@ -41,6 +41,13 @@ const EARLY_SCROLL = 'scroll';
 const EARLY_PRESS_SHIELD = 'press-shield';
 // The message that stands for the screens when one of them failed to draw.
 const EARLY_SCREEN_FAILURE = 'screen-failure';
+// react-native-web's `dataSet` key on a guide's button: the address of the web page it opens,
+// which the export makes the pre-rendered button's link (the pages' own links are their
+// `data-page-path`s).
+const LINK_DATA_KEY = 'link';
+// Set on the document element by the early script as it starts: without it (scripts off, or the
+// inline scripts refused) the pre-rendered pages show the line that says what needs the app.
+const EARLY_RUNNING_ATTRIBUTE = 'data-early-running';
 // The window property that holds the pre-rendered pages' state (see early_start.web.ts).
 const EARLY_STATE_GLOBAL = 'ballotryEarly';
 // Fired on the window whenever that state changes.
@@ -90,6 +97,8 @@ module.exports = {
   EARLY_SCROLL,
   EARLY_PRESS_SHIELD,
   EARLY_SCREEN_FAILURE,
+  LINK_DATA_KEY,
+  EARLY_RUNNING_ATTRIBUTE,
   EARLY_STATE_GLOBAL,
   EARLY_CHANGE_EVENT,
   PAGE_ENTRY_KEY,

@@ -12,6 +12,7 @@ import {
   EARLY_GUIDE_BUTTON,
   EARLY_SCROLL,
   GUIDE_DATA_KEY,
+  LINK_DATA_KEY,
 } from '../../platform/early_start_contract';
 import { elevationShadow } from '../../theme/elevation';
 import { palette } from '../../theme/palette';
@@ -124,7 +125,7 @@ export const ApplicationStepDetails = memo(function ApplicationStepDetails({
           borderless
           role="button"
           testID="guide-button"
-          dataSet={{ [EARLY_DATA_KEY]: EARLY_GUIDE_BUTTON }}
+          dataSet={{ [EARLY_DATA_KEY]: EARLY_GUIDE_BUTTON, [LINK_DATA_KEY]: guide.url }}
         >
           <View style={styles.fabContent}>
             <Text style={styles.fabTitle}>{guide.title}</Text>
