@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { test as plainTest, type Page } from '@playwright/test';
 
 import { guideCatalogue } from '../src/guides/guide_catalogue';
@@ -113,16 +116,23 @@ async function refuseInlineScripts(page: Page): Promise<string[]> {
   return refused;
 }
 
+const dist = path.join(__dirname, '..', 'dist');
+
 // The page fixture fails on any policy violation; here the refused inline scripts are the point.
 plainTest(
   "under a host's script-src 'self': start → home → each guide → back, by links",
   async ({ page }) => {
     const refused = await refuseInlineScripts(page);
     await walkByLinks(page);
-    // Nothing but the inline scripts was refused: three on each page (the wait feedback, the early
-    // script and the script loader), each by the header's policy and the tag's.
+    // Nothing but the inline scripts was refused: every one on each page (the Trusted Types
+    // policy, the framing guard, the wait feedback, the early script and the script loader),
+    // each by the header's policy and the tag's.
+    const inlineScripts = (
+      fs.readFileSync(path.join(dist, 'index.html'), 'utf8').match(/<script>/g) ?? []
+    ).length;
+    expect(inlineScripts).toBe(5);
     const pagesOpened = 2 + 3 * 2;
-    await expect.poll(() => refused.length).toBe(pagesOpened * 3 * 2);
+    await expect.poll(() => refused.length).toBe(pagesOpened * inlineScripts * 2);
     expect(new Set(refused)).toEqual(new Set(['script-src-elem inline enforce']));
   },
 );
