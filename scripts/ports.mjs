@@ -1,6 +1,5 @@
-// Local ports for the servers that the scripts start, which listen on loopback. Probed on every
-// address (IPv6 and IPv4), so a program that holds the port on any of them counts, and the
-// development server's --host lan (every address) finds it free too.
+// Local ports for the servers that the scripts start, which listen on loopback only; so does the
+// probe. (On Linux a program that holds the port on every address holds it here too.)
 import net from 'node:net';
 
 /**
@@ -12,7 +11,7 @@ export function portIsFree(port) {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
-    probe.listen(port, () => probe.close(() => resolve(true)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
 }
 
@@ -24,7 +23,7 @@ export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
-    probe.listen(0, () => {
+    probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() => {
         if (address !== null && typeof address === 'object') resolve(address.port);
