@@ -90,6 +90,20 @@ async function startBeneathPrerenderedHome(page: Page) {
 }
 
 /** The page's navigations, counted: a reload is one more. */
+/** Notes any alert or failure message that shows, however briefly (`window.sawFailure`). */
+function watchForFailure(page: Page) {
+  return page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (
+        document.querySelector('[role="alert"]') ||
+        /could not be loaded/.test(document.body?.innerText ?? '')
+      ) {
+        (window as { sawFailure?: boolean }).sawFailure = true;
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 function countLoads(page: Page) {
   let loads = 0;
   page.on('request', (request) => {
@@ -187,17 +201,7 @@ test.describe('waits on the pre-rendered screens', () => {
           });
         } else await route.abort();
       });
-      // Any alert or failure message that shows, however briefly.
-      await page.addInitScript(() => {
-        new MutationObserver(() => {
-          if (
-            document.querySelector('[role="alert"]') ||
-            /could not be loaded/.test(document.body?.innerText ?? '')
-          ) {
-            (window as { sawFailure?: boolean }).sawFailure = true;
-          }
-        }).observe(document, { subtree: true, childList: true, characterData: true });
-      });
+      await watchForFailure(page);
       await page.goto('/');
       // On the pre-rendered screens, or on the app's if it has taken over already.
       await page.getByTestId('get-started').click();
@@ -415,17 +419,7 @@ test.describe('a newer deploy landing while the page loads', () => {
   for (const storage of ['with sessionStorage', 'with sessionStorage blocked'] as const) {
     test.describe(storage, () => {
       test.beforeEach(async ({ page }) => {
-        // Any alert or failure message that shows, however briefly.
-        await page.addInitScript(() => {
-          new MutationObserver(() => {
-            if (
-              document.querySelector('[role="alert"]') ||
-              /could not be loaded/.test(document.body?.innerText ?? '')
-            ) {
-              (window as { sawFailure?: boolean }).sawFailure = true;
-            }
-          }).observe(document, { subtree: true, childList: true, characterData: true });
-        });
+        await watchForFailure(page);
         if (storage === 'with sessionStorage blocked') {
           await page.addInitScript(() => {
             Object.defineProperty(window, 'sessionStorage', {

@@ -67,6 +67,22 @@ type Case = {
   result: { asked?: number; poppedTo?: number; opened?: string; traversals?: number[] };
 };
 
+/** The model over `window`, answering nothing and popping always, but for `options`. */
+function modelOver(
+  window: ReturnType<typeof browser>,
+  options: Partial<Parameters<typeof createPageHistory>[1]> = {},
+) {
+  return createPageHistory(window.host, {
+    entryKey: KEY,
+    keepQuery: true,
+    ask: () => false,
+    popTo: () => true,
+    open: () => undefined,
+    paused: () => false,
+    ...options,
+  });
+}
+
 const laid = (...paths: string[]): Entry[] => [
   { at: 0, path: paths[0] },
   ...paths.map((path, i) => ({ at: i + 1, path })),
@@ -283,14 +299,7 @@ describe('the query', () => {
     [false, HOME],
   ])('kept %s: the next address is %s', (keepQuery, next) => {
     const window = browser([{ at: null, path: '/?ads=fail' }], 0, '?ads=fail');
-    const history = createPageHistory(window.host, {
-      entryKey: KEY,
-      keepQuery,
-      ask: () => false,
-      popTo: () => true,
-      open: () => undefined,
-      paused: () => false,
-    });
+    const history = modelOver(window, { keepQuery });
     history.activate(true);
     history.follow([HOME]);
     expect(window.entries()).toBe(`0 ${next}, 1 ${next}`);
@@ -300,14 +309,7 @@ describe('the query', () => {
 test('while paused, nothing is laid and no Back is answered', () => {
   const window = browser(laid(HOME), 1);
   const ask = jest.fn(() => false);
-  const history = createPageHistory(window.host, {
-    entryKey: KEY,
-    keepQuery: true,
-    ask,
-    popTo: () => true,
-    open: () => undefined,
-    paused: () => true,
-  });
+  const history = modelOver(window, { ask, paused: () => true });
   history.activate();
   history.follow([HOME, GUIDE]);
   window.traverse(-1);
@@ -320,14 +322,7 @@ test('while paused, nothing is laid and no Back is answered', () => {
 test('a page change drawn ahead of the stack is taken back by the next Back, and only until released', () => {
   const window = browser(laid(HOME), 1);
   const ask = jest.fn(() => true);
-  const history = createPageHistory(window.host, {
-    entryKey: KEY,
-    keepQuery: true,
-    ask,
-    popTo: () => true,
-    open: () => undefined,
-    paused: () => false,
-  });
+  const history = modelOver(window, { ask });
   history.activate(true);
   history.follow([HOME]);
   const undo = jest.fn();
