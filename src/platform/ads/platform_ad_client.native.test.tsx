@@ -34,9 +34,11 @@ test('the ad package is evaluated after the first frame, not in main(); then con
   main();
   expect(mockPackage.evaluations).toBe(0);
   const App = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
-  render(<App />);
+  const view = render(<App />);
   expect(mockPackage.evaluations).toBe(0);
   expect(await screen.findByText('Get Started')).toBeOnTheScreen();
   await waitFor(() => expect(mockPackage.requestInfoUpdate).toHaveBeenCalledTimes(1));
   expect(mockPackage.evaluations).toBe(1);
+  // The stack goes on drawing the pages it preloads; none of that may land after the test.
+  view.unmount();
 });
