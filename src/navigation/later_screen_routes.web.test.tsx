@@ -34,6 +34,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Frames that come only when the test runs them. */
+function holdFrames() {
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => frames.push(callback));
+  return { frames, frame };
+}
+
 /** Stand-ins for the real screens, whose code arrives when the test says so. */
 type Pending = { resolve(screens: Screens): void; reject(error: Error): void };
 
@@ -108,10 +117,7 @@ test('a route opened before its code arrived shows nothing, then progress after 
 
 test('prepareScreens asks for the code only after the next frame; a route opened later is drawn at once and keeps its state', async () => {
   jest.useFakeTimers();
-  const frames: FrameRequestCallback[] = [];
-  const frame = jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((callback) => frames.push(callback));
+  const { frames, frame } = holdFrames();
   try {
     const { routes, events, screens, code } = setUp();
     routes.prepareScreens();
@@ -326,10 +332,7 @@ describe('a file replaced by a newer deploy as the code loads', () => {
 
 test('prepareScreens after a failure leaves the message standing, and asks nothing', async () => {
   jest.useFakeTimers();
-  const frames: FrameRequestCallback[] = [];
-  const frame = jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((callback) => frames.push(callback));
+  const { frames, frame } = holdFrames();
   try {
     const { routes, events, code } = setUp();
     renderHome(routes);

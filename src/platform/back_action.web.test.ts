@@ -3,7 +3,8 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createBrowserBackAction, entryPlace, followPageStack } from './back_action.web';
+import { createBrowserBackAction, followPageStack } from './back_action.web';
+import { PAGE_ENTRY_KEY } from './early_start_contract';
 import { useBackHandler } from './use_back_handler';
 
 // The hook on top of the browser's back action.
@@ -58,7 +59,15 @@ function activate(type = 'pointerdown'): void {
   document.body.dispatchEvent(new Event(type, { bubbles: true }));
 }
 
-const place = () => entryPlace(history.state);
+/** The place the entry in front carries, or null for one that is not the app's. */
+const place = () => {
+  const state: unknown = history.state;
+  const at =
+    typeof state === 'object' && state !== null
+      ? (state as Record<string, unknown>)[PAGE_ENTRY_KEY]
+      : undefined;
+  return typeof at === 'number' ? at : null;
+};
 const here = () => window.location.pathname;
 
 /** Resolves once the page has seen the browser's traversal. */

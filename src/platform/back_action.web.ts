@@ -32,21 +32,6 @@ type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventL
 // the page had any, so the entries are laid at the first of these rather than at load.
 const ACTIVATIONS = ['pointerdown', 'keydown', 'touchstart'] as const;
 
-/** The place an entry's state gives, or null for an entry that is not one of the app's. */
-export function entryPlace(state: unknown): number | null {
-  return createPageHistory(
-    { history: { state } as History, location: { pathname: '', search: '' } },
-    {
-      entryKey: PAGE_ENTRY_KEY,
-      keepQuery: false,
-      ask: () => false,
-      popTo: () => false,
-      open: () => undefined,
-      paused: () => true,
-    },
-  ).place();
-}
-
 /** One browser window's back action and page entries; exported for tests. */
 export function createBrowserBackAction(
   host: BrowserWindow | undefined,
