@@ -42,7 +42,13 @@ import {
   THROTTLED_NETWORK,
   summarizeThrottledNetwork,
 } from './bench/throttled_network.mjs';
-import { allWebScripts, androidBundle, entryScripts, sumSizes } from './bench/sizes.mjs';
+import {
+  allWebScripts,
+  androidBundle,
+  entryScripts,
+  mainScript,
+  sumSizes,
+} from './bench/sizes.mjs';
 import { checkSettings } from './check_settings.mjs';
 import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
 
@@ -127,6 +133,7 @@ async function main() {
     // The JavaScript before the start screen: every script asked for before it was painted, in
     // any run (index.html's own scripts always are).
     const sizes = {
+      main: sumSizes(webDir, [mainScript(webDir)]),
       initial: sumSizes(webDir, [
         ...entryScripts(webDir),
         ...appRuns.flatMap((run) => run.scriptsBeforeStartPaint),
@@ -140,6 +147,7 @@ async function main() {
       android: androidBundle(androidDir),
     };
     const checks = checkTargets({
+      main: sizes.main,
       initial: sizes.initial,
       android: sizes.android,
       timings,
@@ -167,6 +175,7 @@ async function main() {
       adOutcomes: AD_OUTCOMES,
       targets: TARGETS,
       sizes: {
+        mainScript: sizes.main,
         initialWebJs: sizes.initial,
         entryScripts: sizes.entry,
         webJsBySettle: sizes.bySettle,

@@ -21,6 +21,11 @@ export const LIGHTHOUSE_TARGETS = {
   'best-practices': 1,
   seo: 1,
 };
+// Metrics held beside the scores (their medians), in Lighthouse's units: total blocking time in
+// ms, the sum of each long task's time past 50 ms between the first paint and interactive.
+export const LIGHTHOUSE_METRIC_LIMITS = {
+  tbt: 150,
+};
 
 /** Every address of the app, the guides' from the catalogue, each in its one form. */
 export function lighthouseAddresses() {
@@ -101,9 +106,19 @@ export function checkAddress(summary) {
   if (summary.errors.length > 0) {
     return [`${summary.address}: ${summary.errors.length} run(s) failed: ${summary.errors[0]}`];
   }
-  return Object.entries(LIGHTHOUSE_TARGETS)
+  const scores = Object.entries(LIGHTHOUSE_TARGETS)
     .filter(([id, least]) => !(summary.scores[id].median >= least))
     .map(([id, least]) => `${summary.address}: ${id} ${summary.scores[id].median} < ${least}`);
+  // A metric Lighthouse did not report is missed too, not passed.
+  const metrics = Object.entries(LIGHTHOUSE_METRIC_LIMITS)
+    .filter(([name, most]) => !(summary.metrics[name]?.median <= most))
+    .map(([name, most]) => {
+      const median = summary.metrics[name]?.median;
+      return typeof median === 'number'
+        ? `${summary.address}: ${name} ${median.toFixed(0)} ms > ${most} ms`
+        : `${summary.address}: ${name} not reported (at most ${most} ms)`;
+    });
+  return [...scores, ...metrics];
 }
 
 const score = ({ median: m, min, max }) =>
@@ -131,18 +146,17 @@ export function printLighthouseReport(summaries, { runs, load }) {
       continue;
     }
     const { scores, metrics } = summary;
+    const metric = (name, shown) => (metrics[name] ? shown(metrics[name]) : 'n/a');
     console.log(
-      `${summary.address}  performance ${score(scores.performance)}, accessibility ` +
+      `${summary.address}  performance ${score(scores.performance)}, time to interactive ` +
+        `${metric('tti', millis)}, total blocking time ${metric('tbt', msText)}; accessibility ` +
         `${score(scores.accessibility)}, best practices ${score(scores['best-practices'])}, ` +
         `SEO ${score(scores.seo)}`,
     );
-    if (metrics.tti) {
-      console.log(
-        `  time to interactive ${millis(metrics.tti)}, total blocking time ${msText(metrics.tbt)}, ` +
-          `LCP ${millis(metrics.lcp)}, FCP ${millis(metrics.fcp)}; benchmark index ` +
-          `${summary.benchmarkIndex?.toFixed(0)}`,
-      );
-    }
+    console.log(
+      `  FCP ${metric('fcp', millis)}, LCP ${metric('lcp', millis)}, speed index ` +
+        `${metric('si', millis)}; benchmark index ${summary.benchmarkIndex?.toFixed(0)}`,
+    );
     for (const [id, audits] of Object.entries(summary.shortfalls)) {
       if (audits.length === 0) continue;
       const listed = audits.map(
@@ -214,7 +228,15 @@ export async function lighthouseStep({ work, runs, port, chromePath }) {
   });
   const { version } = createRequire(import.meta.url)('lighthouse/package.json');
   writeResults(
-    { lighthouse: version, runs, targets: LIGHTHOUSE_TARGETS, load, summaries, missed },
+    {
+      lighthouse: version,
+      runs,
+      targets: LIGHTHOUSE_TARGETS,
+      metricLimits: LIGHTHOUSE_METRIC_LIMITS,
+      load,
+      summaries,
+      missed,
+    },
     'lighthouse',
   );
   return missed;

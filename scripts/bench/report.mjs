@@ -10,9 +10,16 @@ import { ANDROID_BUNDLE_BUDGET_KB } from '../export_android.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const TARGETS = {
-  initialJsGzipKB: 300,
-  startPaintRatio: 5,
+  // The app's own script (the entry file), and with it everything asked for before the start
+  // screen paints: Expo's runtime and shared file come to about 2.5 KB beside it.
+  mainScriptGzipKB: 215,
+  initialJsGzipKB: 220,
+  // The start screen's paint, against the static page's in the same run.
+  startPaintRatio: 1.35,
   tapFrames: 8,
+  // "Get Started" tapped the moment the start screen is painted, against the same tap on the
+  // static page in the same runs.
+  coldTapRatio: 1.5,
   // The warm card and back-arrow taps, against the same taps on the baseline page in the same run.
   warmTapRatio: 3,
   throttledStartMs: 1000,
@@ -30,9 +37,16 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const inPage = (value) => (value < 0 ? 'preloaded' : ms(value));
 
 /** Each target with its figure. A target that is `held` fails the run when missed. */
-export function checkTargets({ initial, android, timings, coldTap, throttled }) {
+export function checkTargets({ main, initial, android, timings, coldTap, throttled }) {
   const { app, baseline, frameMs } = timings;
   return [
+    {
+      name: 'main web script (gzip)',
+      value: main.gzip / KB,
+      limit: TARGETS.mainScriptGzipKB,
+      shown: `${kb(main.gzip)} ≤ ${TARGETS.mainScriptGzipKB} KB`,
+      held: true,
+    },
     {
       name: 'initial web JS (gzip)',
       value: initial.gzip / KB,
@@ -66,6 +80,13 @@ export function checkTargets({ initial, android, timings, coldTap, throttled }) 
       value: coldTap.app.frames,
       limit: TARGETS.tapFrames,
       shown: `${coldTap.app.frames.toFixed(1)} ≤ ${TARGETS.tapFrames} frames`,
+      held: true,
+    },
+    {
+      name: '"Get Started" at the first paint against the baseline',
+      value: coldTap.app.ms / coldTap.baseline.ms,
+      limit: TARGETS.coldTapRatio,
+      shown: `${(coldTap.app.ms / coldTap.baseline.ms).toFixed(2)}× ≤ ${TARGETS.coldTapRatio}× baseline`,
       held: true,
     },
     {
@@ -132,7 +153,7 @@ export function printReport({
   header,
   throttledHeader,
 }) {
-  const { initial, bySettle, allWebJs, android } = sizes;
+  const { main, initial, bySettle, allWebJs, android } = sizes;
   const { app, baseline, frameMs, breakdown } = timings;
   const target = (name) => verdict(checks.find((check) => check.name === name));
   const ratio = (a, b) => `${ms(b)} / ${(a / b).toFixed(2)}×`;
@@ -145,6 +166,7 @@ export function printReport({
       `${initial.files.length} file(s) before the start screen`,
     ],
     ['initial web JS, gzip', kb(initial.gzip), '', target('initial web JS (gzip)')],
+    ['main web script, gzip', kb(main.gzip), '', target('main web script (gzip)')],
     ['web JS by the first settle, gzip', kb(bySettle.gzip), '', 'after the start screen'],
     ['all web JS in the export, gzip', kb(allWebJs.gzip), '', `${allWebJs.files.length} file(s)`],
     [
@@ -169,7 +191,9 @@ export function printReport({
       '"Get Started" at the first paint → home painted',
       ms(coldTap.app.ms),
       ratio(coldTap.app.ms, coldTap.baseline.ms),
-      target('"Get Started" at the first paint → home painted'),
+      `${target('"Get Started" at the first paint → home painted')}; ${target(
+        '"Get Started" at the first paint against the baseline',
+      )}`,
     ],
     [
       'throttled network: a card at the home paint → its steps',

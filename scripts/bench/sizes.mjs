@@ -26,6 +26,18 @@ export function entryScripts(webDir) {
   return [...tags, ...preloads].map((match) => match[1]);
 }
 
+// The app's own entry file, beside Expo's runtime and the file of modules shared with later ones.
+const MAIN_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+
+/** The app's entry script among index.html's, as a site path; exactly one is expected. */
+export function mainScript(webDir) {
+  const found = entryScripts(webDir).filter((sitePath) => MAIN_SCRIPT.test(sitePath));
+  if (found.length !== 1) {
+    throw new Error(`Expected one main script in ${webDir}/index.html, found ${found.length}`);
+  }
+  return found[0];
+}
+
 /** Every script of the web export, as site paths. */
 export function allWebScripts(webDir) {
   return listFiles(webDir)
