@@ -15,17 +15,6 @@ const PREVIEW = '/framing-preview/';
 // The served origin, as playwright.config.ts has it.
 const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 
-/** What Chromium says of each script the page preloads and, hidden, never runs. */
-function unusedPreloads(): string[] {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(
-    (match) =>
-      `The resource ${ORIGIN}${match[1]} was preloaded using link preload but not used within a ` +
-      "few seconds from the window's load event. Please make sure it has an appropriate `as` " +
-      'value and it is preloaded intentionally.',
-  );
-}
-
 function headersOfHeadersFile(): Set<string> {
   const text = fs.readFileSync(path.join(dist, '_headers'), 'utf8');
   return new Set([...text.matchAll(/^\s+([^:\s]+):/gm)].map((match) => match[1].toLowerCase()));
@@ -67,10 +56,7 @@ test.describe('in a frame, on a host that ignores _headers', () => {
   test.use({
     // A worker's fetches would pass by context.route.
     serviceWorkers: 'block',
-    knownConsoleMessages: [
-      'Service Worker registration blocked by Playwright',
-      ...unusedPreloads(),
-    ],
+    knownConsoleMessages: ['Service Worker registration blocked by Playwright'],
   });
 
   test.beforeEach(async ({ context }) => {
@@ -95,7 +81,7 @@ test.describe('in a frame, on a host that ignores _headers', () => {
       await letTimePass(page, 5_000);
       expect(
         await frame.evaluate(() => ({
-          scripts: document.querySelectorAll('script[src]').length,
+          scripts: document.querySelectorAll('script[src], link[as="script"]').length,
           started: 'ballotryAppStarted' in window,
           root: document.getElementById('root')?.childElementCount,
         })),

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { loaderSources } from '../web_export/app_script_loader.mjs';
+
 function fileSizes(file) {
   const buffer = fs.readFileSync(file);
   const gzip = zlib.gzipSync(buffer, { level: zlib.constants.Z_DEFAULT_COMPRESSION }).length;
@@ -18,12 +20,11 @@ function listFiles(dir) {
     );
 }
 
-/** The scripts index.html loads (as script tags, or fetched ahead to run later), as site paths. */
+/** The scripts index.html loads (as script tags, or by its loader of the app), as site paths. */
 export function entryScripts(webDir) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)];
-  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
-  return [...tags, ...preloads].map((match) => match[1]);
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...tags, ...loaderSources(html)];
 }
 
 // The app's own entry file, beside Expo's runtime and the file of modules shared with later ones.

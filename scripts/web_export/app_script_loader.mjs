@@ -1,9 +1,10 @@
 // The inline script at the end of the exported page that runs the app's scripts. They are
-// fetched at once (the page's preload links) but run only once the start screen has been
-// painted and then either the page has been idle for a moment or a tap on the pre-rendered screens has
-// shown its result, so that a tap at the first paint is not held up behind the app's start.
-// (A browser runs deferred scripts that have already arrived before it paints, which would hold
-// the pre-rendered screen back; a hidden page paints nothing, so it runs them at once.)
+// asked for once the start screen has been painted (preload links this script adds), so that
+// they do not share the line with the page and its fonts before the paint, and run once the page
+// has then been idle for a moment or a tap on the pre-rendered screens has shown its result, so
+// that a tap at the first paint is not held up behind the app's start. (A browser runs deferred
+// scripts that have already arrived before it paints, which would hold the pre-rendered screen
+// back; a hidden page paints nothing, so it runs them at once.)
 //
 // A script that fails to load, throws as it runs (cut short on its way: the browser still reports
 // it loaded), or loads without starting the app (the main script's start runs in slices after
@@ -29,11 +30,21 @@ import { SLICED_START_GLOBAL } from './sliced_start.mjs';
 // tap in that time is answered by the pre-rendered screens at once.
 const IDLE_AFTER_PAINT_MS = 500;
 
+const SOURCES_PREFIX = 'var sources=';
+
+/** The app's scripts that the loader in `html` runs, in order, as site paths. */
+export function loaderSources(html) {
+  const start = html.indexOf(SOURCES_PREFIX);
+  if (start < 0) throw new Error("The page has no loader of the app's scripts");
+  const list = html.slice(start + SOURCES_PREFIX.length, html.indexOf(']', start) + 1);
+  return JSON.parse(list);
+}
+
 export function appScriptLoader(sources) {
   return (
     // In another site's frame the app never starts (framing_guard.mjs).
     `<script>(function(){if(document.documentElement.hasAttribute('${FRAMED_ATTRIBUTE}'))return;` +
-    `var sources=${JSON.stringify(sources)},started=false,attempt=0,` +
+    `${SOURCES_PREFIX}${JSON.stringify(sources)},started=false,attempt=0,` +
     `loading=false,at=0,W=window.${WAIT_GLOBAL};` +
     `if(W)W.resume();` +
     // Errors of scripts as they run, by their address: the app's own files only.
@@ -63,8 +74,10 @@ export function appScriptLoader(sources) {
     `document.addEventListener('visibilitychange',load,{once:true});` +
     `function whenIdle(){if(started)return;if(pressing){setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS});return}` +
     `if(window.requestIdleCallback)requestIdleCallback(load,{timeout:${IDLE_AFTER_PAINT_MS}});else load()}` +
+    `function fetchAhead(){for(var i=0;i<sources.length;i++){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href=sources[i];document.head.appendChild(l)}}` +
     `var painted=false;function afterPaint(){if(painted)return;painted=true;` +
-    `setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS})}setTimeout(afterPaint,1000);` +
+    `if(!started)fetchAhead();setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS})}setTimeout(afterPaint,1000);` +
     `try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint')` +
     `.length)afterPaint()}).observe({type:'paint',buffered:true})}` +
     `catch(e){requestAnimationFrame(function(){requestAnimationFrame(afterPaint)})}})()</script>`
