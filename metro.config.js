@@ -1,8 +1,8 @@
 // Expo's Metro configuration, with these changes: a production build is always tree-shaken, the
 // build's public settings are part of every cache key, WOFF2 fonts are assets, react-native-paper's
 // fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
-// copy of the `color` package that the navigation library brings, and a release web build has no
-// ad sandbox.
+// copy of the `color` package that the navigation library brings and gets only the Material 2
+// colours it reads, and a release web build has no ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -67,6 +67,13 @@ const REGENERATOR_SETUP =
 const SVG_TRANSFORM =
   /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
 const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+// Paper's Material 2 colour table (about 24 KB of names) is bundled whole, as paper's index and
+// shadow import it as a namespace; paper reads nine of its names (v2 themes' and components'
+// defaults). It gets a module of those names alone, with the same values (metro_config.test.ts
+// holds both).
+const PAPER_MD2_COLORS =
+  /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
+const MD2_COLORS_READ = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.ts');
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -95,6 +102,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     SVG_TRANSFORM.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName.endsWith('colors') && PAPER_MODULE.test(context.originModulePath)) {
+    const resolved = resolve(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && PAPER_MD2_COLORS.test(resolved.filePath)
+      ? { type: 'sourceFile', filePath: MD2_COLORS_READ }
+      : resolved;
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);

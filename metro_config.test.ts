@@ -176,3 +176,110 @@ describe("react-native-svg's transform parsers are left out of Android's bundle"
     expect(withTransform).toEqual([]);
   });
 });
+
+describe("paper's Material 2 colour table gives way to the names paper reads", () => {
+  const paper = path.join(__dirname, 'node_modules', 'react-native-paper');
+  const table = (root: string) => path.join(paper, root, 'styles', 'themes', 'v2', 'colors');
+  const COLOURS_READ = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.ts');
+
+  /**
+   * Each name a file of paper reads from the table: named imports, and the properties read from
+   * a namespace import; `*` where a namespace is used whole (the public export `MD2Colors`).
+   */
+  function namesRead(root: string): Map<string, string[]> {
+    const reads = new Map<string, string[]>();
+    const files = fs
+      .readdirSync(path.join(paper, root), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(js|tsx?)$/.test(entry.name))
+      .filter((entry) => !entry.name.endsWith('.d.ts') && !entry.parentPath.includes('__'))
+      .map((entry) => path.join(entry.parentPath, entry.name));
+    for (const file of files) {
+      const text = fs.readFileSync(file, 'utf8');
+      if (!text.includes('colors')) continue;
+      const source = parse(file);
+      const names: string[] = [];
+      const namespaces: string[] = [];
+      for (const statement of source.statements) {
+        const specifier =
+          (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+          statement.moduleSpecifier &&
+          (statement.moduleSpecifier as ts.StringLiteral).text;
+        if (!specifier || path.resolve(path.dirname(file), specifier) !== table(root)) continue;
+        if (ts.isExportDeclaration(statement)) {
+          names.push('*');
+          continue;
+        }
+        const bindings = (statement as ts.ImportDeclaration).importClause?.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings)) namespaces.push(bindings.name.text);
+        else if (bindings)
+          names.push(...bindings.elements.map((e) => (e.propertyName ?? e.name).text));
+        else names.push('*');
+      }
+      const visit = (node: ts.Node) => {
+        if (ts.isImportDeclaration(node)) return;
+        if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
+          if (namespaces.includes(node.expression.text)) names.push(node.name.text);
+          return;
+        }
+        if (ts.isIdentifier(node) && namespaces.includes(node.text)) names.push('*');
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+      if (names.length > 0) reads.set(path.relative(paper, file), [...new Set(names)].sort());
+    }
+    return reads;
+  }
+
+  test('the resolver gives paper the names it reads in place of the table, on both platforms', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    for (const [root, extension, platform] of [
+      ['lib/module', '.js', 'web'],
+      ['src', '.tsx', 'android'],
+    ]) {
+      const resolved = { type: 'sourceFile', filePath: table(root) + extension };
+      const resolveRequest = jest.fn(() => resolved);
+      const from = (file: string) => ({ originModulePath: file, resolveRequest });
+      const shadow = path.join(paper, root, 'styles', 'shadow' + extension);
+      expect(config.resolver.resolveRequest(from(shadow), './themes/v2/colors', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: COLOURS_READ,
+      });
+      // Anything else that paper or the app asks for is resolved as it was.
+      const other = { type: 'sourceFile', filePath: path.join(paper, root, 'x', 'colors.js') };
+      resolveRequest.mockReturnValue(other);
+      expect(config.resolver.resolveRequest(from(shadow), './x/colors', platform)).toBe(other);
+      resolveRequest.mockReturnValue(resolved);
+      const fromApp = path.join(__dirname, 'src', 'main.tsx');
+      expect(config.resolver.resolveRequest(from(fromApp), 'colors', platform)).toBe(resolved);
+    }
+  }, 60_000);
+
+  test.each(['lib/module', 'src'])(
+    'every name paper reads from the table (%s) is there, with the same value',
+    (root) => {
+      const reads = namesRead(root);
+      // Paper's index exports the table whole as MD2Colors, which the app never reads.
+      const index = root === 'src' ? 'src/index.tsx' : 'lib/module/index.js';
+      expect(reads.get(index)).toEqual(['*']);
+      reads.delete(index);
+      expect(reads.size).toBeGreaterThan(10);
+      const names = [...new Set([...reads.values()].flat())].sort();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const full = require(table('lib/commonjs')) as Record<string, unknown>;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const kept = require(COLOURS_READ) as Record<string, unknown>;
+      expect(Object.keys(kept).sort()).toEqual(names);
+      expect(names.map((name) => [name, kept[name]])).toEqual(
+        names.map((name) => [name, full[name]]),
+      );
+    },
+  );
+
+  test('the app never reads the table through paper', () => {
+    const readers = sourceFiles(path.join(__dirname, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .filter((file) => /\bMD2Colors\b|themes\/v2/.test(fs.readFileSync(file, 'utf8')));
+    expect(readers).toEqual([]);
+  });
+});
