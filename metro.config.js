@@ -2,7 +2,8 @@
 // build's public settings are part of every cache key, WOFF2 fonts are assets, react-native-paper's
 // fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
 // copy of the `color` package that the navigation library brings and gets only the Material 2
-// colours it reads, and a release web build has no ad sandbox.
+// colours it reads, paper's unused component families are left out (its List, on the web, goes
+// with the drawer to the later screens' file), and a release web build has no ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -74,6 +75,16 @@ const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
 const PAPER_MD2_COLORS =
   /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
 const MD2_COLORS_READ = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.ts');
+// Paper's index imports its Drawer and Avatar families as namespaces, which tree shaking keeps
+// whole (with the Badge a drawer item draws) though nothing draws them; the app uses neither
+// (metro_config.test.ts holds it), so the index gets empty modules for them.
+const PAPER_INDEX =
+  /[\\/]react-native-paper[\\/](lib[\\/]module[\\/]index\.js|src[\\/]index\.tsx)$/;
+const PAPER_UNUSED_FAMILIES = new Set(['./components/Drawer/Drawer', './components/Avatar/Avatar']);
+// Its List family likewise: the drawer, in the later screens' file, takes its row and icon from
+// their own files on the web (src/view/home/paper_list.web.ts), so the index gets an empty module
+// for the family there.
+const PAPER_LIST_FAMILY = './components/List/List';
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -100,6 +111,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'android' &&
     SVG_TRANSFORM_PARSERS.has(moduleName) &&
     SVG_TRANSFORM.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (PAPER_UNUSED_FAMILIES.has(moduleName) && PAPER_INDEX.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === PAPER_LIST_FAMILY &&
+    PAPER_INDEX.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

@@ -283,3 +283,82 @@ describe("paper's Material 2 colour table gives way to the names paper reads", (
     expect(readers).toEqual([]);
   });
 });
+
+describe("paper's Drawer, Avatar and List families are left out of the main bundle", () => {
+  const paper = path.join(__dirname, 'node_modules', 'react-native-paper');
+  const indexes: [string, string][] = [
+    [path.join(paper, 'lib', 'module', 'index.js'), 'web'],
+    [path.join(paper, 'src', 'index.tsx'), 'android'],
+  ];
+
+  test('the resolver gives paper’s index empty families: Drawer and Avatar, and List on the web', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const from = (file: string) => ({ originModulePath: file, resolveRequest });
+    for (const [index, platform] of indexes) {
+      for (const family of ['./components/Drawer/Drawer', './components/Avatar/Avatar']) {
+        expect(config.resolver.resolveRequest(from(index), family, platform)).toEqual({
+          type: 'empty',
+        });
+      }
+    }
+    expect(resolveRequest).not.toHaveBeenCalled();
+    const list = './components/List/List';
+    expect(config.resolver.resolveRequest(from(indexes[0][0]), list, 'web')).toEqual({
+      type: 'empty',
+    });
+    config.resolver.resolveRequest(from(indexes[1][0]), list, 'android');
+    config.resolver.resolveRequest(from(indexes[0][0]), './components/Badge', 'web');
+    // Another module of paper asking for a family's file is resolved as it was.
+    const drawerItem = path.join(paper, 'lib', 'module', 'components', 'Drawer', 'DrawerItem.js');
+    config.resolver.resolveRequest(from(drawerItem), './components/Drawer/Drawer', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(3);
+  }, 60_000);
+
+  test('the index imports them by those names, and only the index imports them', () => {
+    for (const [index] of indexes) {
+      const source = fs.readFileSync(index, 'utf8');
+      for (const family of ['Drawer/Drawer', 'Avatar/Avatar', 'List/List']) {
+        const name = family.split('/')[0];
+        expect(source).toContain(`import * as ${name} from './components/${family}'`);
+      }
+    }
+    const importers = fs
+      .readdirSync(path.join(paper, 'lib', 'module'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) =>
+        /from '[./]*(components\/)?(Drawer\/Drawer|Avatar\/Avatar|List\/List)'/.test(
+          fs.readFileSync(file, 'utf8'),
+        ),
+      );
+    expect(importers.map((file) => path.relative(paper, file))).toEqual(['lib/module/index.js']);
+  });
+
+  test("the web's list parts are the List family's Item and Icon", () => {
+    const family = fs.readFileSync(
+      path.join(paper, 'lib', 'module', 'components', 'List', 'List.js'),
+      'utf8',
+    );
+    expect(family).toContain("export { default as Icon } from './ListIcon';");
+    expect(family).toContain("export { default as Item } from './ListItem';");
+    const webParts = parse(path.join(__dirname, 'src', 'view', 'home', 'paper_list.web.ts'));
+    for (const part of ['ListIcon', 'ListItem']) {
+      expect(
+        valueImports(webParts, `react-native-paper/lib/module/components/List/${part}`),
+      ).toEqual(['*']);
+    }
+  });
+
+  test('the app uses none of the families from paper’s index, but the list parts on Android', () => {
+    const users = sourceFiles(path.join(__dirname, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .filter((file) => {
+        const names = valueImports(parse(file), 'react-native-paper');
+        return names.some((name) => ['Drawer', 'Avatar', 'List', '*'].includes(name));
+      })
+      .map((file) => path.relative(__dirname, file));
+    expect(users).toEqual([path.join('src', 'view', 'home', 'paper_list.ts')]);
+  });
+});
