@@ -1,8 +1,8 @@
 // Expo's Metro configuration, with these changes: a production build is always tree-shaken, the
 // build's public settings are part of every cache key, WOFF2 fonts are assets, react-native-paper's
 // fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
-// copy of the `color` package that the navigation library brings and gets only the Material 2
-// colours it reads, paper's unused component families are left out (its List, on the web, goes
+// copy of the `color` package that the navigation library brings (with only the colour models it
+// prints) and gets only the Material 2 colours it reads, paper's unused component families are left out (its List, on the web, goes
 // with the drawer to the later screens' file), and a release web build has no ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
@@ -85,6 +85,12 @@ const PAPER_UNUSED_FAMILIES = new Set(['./components/Drawer/Drawer', './componen
 // their own files on the web (src/view/home/paper_list.web.ts), so the index gets an empty module
 // for the family there.
 const PAPER_LIST_FAMILY = './components/List/List';
+// That `color` imports color-convert for sixteen colour models and the routes between them (about
+// 14 KB); it parses and prints only rgb, hsl and hwb, and paper and React Navigation call nothing
+// that needs another, so it gets color-convert's conversions among those three
+// (src/theme/color_conversions.js; metro_config.test.ts holds both facts).
+const COLOR_PACKAGE_INDEX = path.join(__dirname, 'node_modules', 'color', 'index.js');
+const COLOR_CONVERSIONS = path.join(__dirname, 'src', 'theme', 'color_conversions.js');
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -129,6 +135,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolved.type === 'sourceFile' && PAPER_MD2_COLORS.test(resolved.filePath)
       ? { type: 'sourceFile', filePath: MD2_COLORS_READ }
       : resolved;
+  }
+  if (moduleName === 'color-convert' && context.originModulePath === COLOR_PACKAGE_INDEX) {
+    return { type: 'sourceFile', filePath: COLOR_CONVERSIONS };
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);
