@@ -1,8 +1,9 @@
 // Expo's Metro configuration, with these changes: a production build is always tree-shaken, the
 // build's public settings are part of every cache key, WOFF2 fonts are assets, react-native-paper's
 // fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
-// copy of the `color` package that the navigation library brings, and a release web build has no
-// ad sandbox.
+// copy of the `color` package that the navigation library brings (with only the colour models it
+// prints) and gets only the Material 2 colours it reads, paper's unused component families are left out (its List, on the web, goes
+// with the drawer to the later screens' file), and a release web build has no ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -67,6 +68,29 @@ const REGENERATOR_SETUP =
 const SVG_TRANSFORM =
   /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
 const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+// Paper's Material 2 colour table (about 24 KB of names) is bundled whole, as paper's index and
+// shadow import it as a namespace; paper reads nine of its names (v2 themes' and components'
+// defaults). It gets a module of those names alone, with the same values (metro_config.test.ts
+// holds both).
+const PAPER_MD2_COLORS =
+  /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
+const MD2_COLORS_READ = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.ts');
+// Paper's index imports its Drawer and Avatar families as namespaces, which tree shaking keeps
+// whole (with the Badge a drawer item draws) though nothing draws them; the app uses neither
+// (metro_config.test.ts holds it), so the index gets empty modules for them.
+const PAPER_INDEX =
+  /[\\/]react-native-paper[\\/](lib[\\/]module[\\/]index\.js|src[\\/]index\.tsx)$/;
+const PAPER_UNUSED_FAMILIES = new Set(['./components/Drawer/Drawer', './components/Avatar/Avatar']);
+// Its List family likewise: the drawer, in the later screens' file, takes its row and icon from
+// their own files on the web (src/view/home/paper_list.web.ts), so the index gets an empty module
+// for the family there.
+const PAPER_LIST_FAMILY = './components/List/List';
+// That `color` imports color-convert for sixteen colour models and the routes between them (about
+// 14 KB); it parses and prints only rgb, hsl and hwb, and paper and React Navigation call nothing
+// that needs another, so it gets color-convert's conversions among those three
+// (src/theme/color_conversions.js; metro_config.test.ts holds both facts).
+const COLOR_PACKAGE_INDEX = path.join(__dirname, 'node_modules', 'color', 'index.js');
+const COLOR_CONVERSIONS = path.join(__dirname, 'src', 'theme', 'color_conversions.js');
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -95,6 +119,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     SVG_TRANSFORM.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (PAPER_UNUSED_FAMILIES.has(moduleName) && PAPER_INDEX.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === PAPER_LIST_FAMILY &&
+    PAPER_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (moduleName.endsWith('colors') && PAPER_MODULE.test(context.originModulePath)) {
+    const resolved = resolve(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && PAPER_MD2_COLORS.test(resolved.filePath)
+      ? { type: 'sourceFile', filePath: MD2_COLORS_READ }
+      : resolved;
+  }
+  if (moduleName === 'color-convert' && context.originModulePath === COLOR_PACKAGE_INDEX) {
+    return { type: 'sourceFile', filePath: COLOR_CONVERSIONS };
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);

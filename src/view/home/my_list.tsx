@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
 import { AppIcon, type AppIconName } from '../common/icons';
+import { ListIcon, ListItem } from './paper_list';
 
 type Props = {
   icon: AppIconName;
@@ -13,7 +13,7 @@ type Props = {
 /** One drawer entry. */
 export function MyList({ icon, title, onTap }: Props) {
   return (
-    <List.Item
+    <ListItem
       title={title}
       titleStyle={styles.title}
       onPress={onTap}
@@ -21,14 +21,14 @@ export function MyList({ icon, title, onTap }: Props) {
       accessibilityLabel={title}
       style={styles.row}
       left={(props) => (
-        <List.Icon
+        <ListIcon
           style={props.style}
           color={palette.brandNavy}
           icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
         />
       )}
       right={(props) => (
-        <List.Icon
+        <ListIcon
           style={props.style}
           color={palette.arrowBlue}
           icon={({ size, color }) => <AppIcon name="arrow-right" size={size} color={color} />}
