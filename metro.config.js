@@ -2,8 +2,9 @@
 // build's public settings are part of every cache key, WOFF2 fonts are assets, react-native-paper's
 // fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
 // copy of the `color` package that the navigation library brings (with only the colour models it
-// prints) and gets only the Material 2 colours it reads, paper's unused component families are left out (its List, on the web, goes
-// with the drawer to the later screens' file), and a release web build has no ad sandbox.
+// prints) and gets only the Material 2 colours it reads, paper's unused component families are
+// left out (its List, on the web, goes with the drawer to the later screens' file), and a release
+// web build has no ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
