@@ -179,7 +179,7 @@ const NOSCRIPT = /<noscript>[\s\S]*?<\/noscript>/g;
 
 /**
  * Places the pre-rendered pages above the app's root element and their style rules in the head. The
- * app's scripts are fetched at once but run only after the page has been painted
+ * app's scripts are asked for as the page is first painted, and run only after that
  * (app_script_loader.mjs).
  */
 function withStartScreen(html, markup, css, fontCss, laterScreensSrc, release) {
@@ -193,7 +193,6 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc, release) {
     `<style id="${STYLE_SHEET_ID}">${css.replaceAll('</', '<\\/')}</style>` +
     `<style id="${FONT_STYLE_ID}">${fontCss}</style>` +
     `<style>${FRAMING_CSS}${WAIT_FEEDBACK_CSS}${EARLY_TAP_CSS}${PRERENDERED_PAGES_CSS}</style>`;
-  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   return (
     html
       .replace(SCRIPT_TAG, '')
@@ -202,7 +201,7 @@ function withStartScreen(html, markup, css, fontCss, laterScreensSrc, release) {
       .replace(NOSCRIPT, '')
       .replace(
         '</head>',
-        `${trustedTypesScript()}${preloads.join('')}${style}${framingGuardScript()}` +
+        `${trustedTypesScript()}${style}${framingGuardScript()}` +
           `${waitFeedbackScript()}${earlyTapScript(laterScreensSrc, { release })}</head>`,
       )
       .replace(rootTag, `<div ${PRERENDERED_ATTRIBUTE}>${markup}</div>${rootTag}`)
