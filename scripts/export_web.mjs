@@ -179,7 +179,8 @@ const NOSCRIPT = /<noscript>[\s\S]*?<\/noscript>/g;
 
 /**
  * Places the pre-rendered pages above the app's root element and their style rules in the head. The
- * app's scripts are asked for and run only after the page has been painted (app_script_loader.mjs).
+ * app's scripts are asked for as the page is first painted, and run only after that
+ * (app_script_loader.mjs).
  */
 function withStartScreen(html, markup, css, fontCss, laterScreensSrc, release) {
   const rootTag = '<div id="root"></div>';

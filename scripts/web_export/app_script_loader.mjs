@@ -1,10 +1,10 @@
 // The inline script at the end of the exported page that runs the app's scripts. They are
-// asked for once the start screen has been painted (preload links this script adds), so that
-// they do not share the line with the page and its fonts before the paint, and run once the page
-// has then been idle for a moment or a tap on the pre-rendered screens has shown its result, so
-// that a tap at the first paint is not held up behind the app's start. (A browser runs deferred
-// scripts that have already arrived before it paints, which would hold the pre-rendered screen
-// back; a hidden page paints nothing, so it runs them at once.)
+// asked for (preload links) once the start screen has been painted, so that their transfer does
+// not compete with the page's own before its first paint, and run once the page has then been idle
+// for a moment or a tap on the pre-rendered screens has shown its result, so that a tap at the
+// first paint is not held up behind the app's start.
+// (A browser runs deferred scripts that have already arrived before it paints, which would hold
+// the pre-rendered screen back; a hidden page paints nothing, so it runs them at once.)
 //
 // A script that fails to load, throws as it runs (cut short on its way: the browser still reports
 // it loaded), or loads without starting the app (the main script's start runs in slices after
@@ -65,7 +65,10 @@ export function appScriptLoader(sources) {
     `W.deploy.replaced(src).then(function(r){if(!(r&&W.reload(src)))W.failed()})}` +
     `if(W)W.retry=function(){if(loading||window.${SCRIPT_BROKEN_GLOBAL}){W.reload('');return}var src=sources[at];` +
     `W.deploy.gone(src).then(function(g){if(!(g&&W.reload(src)))run(at,true)})};` +
-    `function load(){if(started)return;started=true;run(0,false)}` +
+    `var fetched=false;function fetchAll(){if(fetched)return;fetched=true;` +
+    `sources.forEach(function(src){var l=document.createElement('link');l.rel='preload';` +
+    `l.as='script';l.href=src;document.head.appendChild(l)})}` +
+    `function load(){if(started)return;started=true;fetchAll();run(0,false)}` +
     `if(document.visibilityState==='hidden'){load();return}` +
     `var pressing=false;addEventListener('pointerdown',function(){pressing=true},true);` +
     `addEventListener('pointerup',function(){pressing=false},true);` +
@@ -74,10 +77,8 @@ export function appScriptLoader(sources) {
     `document.addEventListener('visibilitychange',load,{once:true});` +
     `function whenIdle(){if(started)return;if(pressing){setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS});return}` +
     `if(window.requestIdleCallback)requestIdleCallback(load,{timeout:${IDLE_AFTER_PAINT_MS}});else load()}` +
-    `function fetchAhead(){for(var i=0;i<sources.length;i++){var l=document.createElement('link');` +
-    `l.rel='preload';l.as='script';l.href=sources[i];document.head.appendChild(l)}}` +
-    `var painted=false;function afterPaint(){if(painted)return;painted=true;` +
-    `if(!started)fetchAhead();setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS})}setTimeout(afterPaint,1000);` +
+    `var painted=false;function afterPaint(){if(painted)return;painted=true;fetchAll();` +
+    `setTimeout(whenIdle,${IDLE_AFTER_PAINT_MS})}setTimeout(afterPaint,1000);` +
     `try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint')` +
     `.length)afterPaint()}).observe({type:'paint',buffered:true})}` +
     `catch(e){requestAnimationFrame(function(){requestAnimationFrame(afterPaint)})}})()</script>`

@@ -1,11 +1,18 @@
 // Declares the app's Fira Sans faces in index.html, as the app would once its script has run
-// (src/theme/load_fonts.web.ts, which then leaves them be), and preloads the faces that the
-// pre-rendered screens use: otherwise the pre-rendered screens show in a fallback face until the
-// app's script has arrived and run, and then change face under the reader's eyes.
+// (src/theme/load_fonts.web.ts, which then leaves them be), and preloads the faces of the page
+// each file shows first: otherwise it shows in a fallback face until the app's script has
+// arrived and run, and then changes face under the reader's eyes. The hidden pages' other faces
+// are asked for as those pages are laid out, after the first paint, so that they do not compete
+// with it (on the start screen, two faces of four).
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FONT_STYLE_ID } from '../../src/platform/early_start_contract.js';
+import { JSDOM } from 'jsdom';
+
+import {
+  FONT_STYLE_ID,
+  PRERENDERED_ROUTE_ATTRIBUTE,
+} from '../../src/platform/early_start_contract.js';
 import { pageFiles } from './page_files.mjs';
 
 const FAMILY = 'FiraSans';
@@ -44,7 +51,7 @@ function prerenderedWeights(html) {
     if (weight !== undefined) weightOf.set(name, weightValue(weight));
   }
   const weights = new Set();
-  const body = html.slice(html.indexOf('<body'));
+  const body = shownMarkup(html);
   for (const [tag] of body.matchAll(/<[a-z][^>]*>/g)) {
     const classes = (/\bclass="([^"]*)"/.exec(tag)?.[1] ?? '').split(/\s+/);
     const style = /\bstyle="([^"]*)"/.exec(tag)?.[1] ?? '';
@@ -54,6 +61,15 @@ function prerenderedWeights(html) {
     weights.add(weightValue(weight ?? '400'));
   }
   return weights;
+}
+
+/** The page's body without the pre-rendered pages it hides (`display: none`). */
+function shownMarkup(html) {
+  const { document } = new JSDOM(html).window;
+  for (const page of document.querySelectorAll(`[${PRERENDERED_ROUTE_ATTRIBUTE}]`)) {
+    if (page.style.display === 'none') page.remove();
+  }
+  return document.body.outerHTML;
 }
 
 export function declareFontFaces(dir) {
