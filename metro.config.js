@@ -67,6 +67,15 @@ const REGENERATOR_SETUP =
 const SVG_TRANSFORM =
   /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
 const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+// react-native-web's Animated builds its FlatList and SectionList as it loads, which brings the
+// whole virtualized list family (about 45 KB); nothing in the app or its packages renders either
+// (metro_config.test.ts holds it), so the web gets empty modules for the two.
+const WEB_ANIMATED =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const WEB_ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -93,6 +102,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'android' &&
     SVG_TRANSFORM_PARSERS.has(moduleName) &&
     SVG_TRANSFORM.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    WEB_ANIMATED_LISTS.has(moduleName) &&
+    WEB_ANIMATED.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

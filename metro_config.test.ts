@@ -176,3 +176,67 @@ describe("react-native-svg's transform parsers are left out of Android's bundle"
     expect(withTransform).toEqual([]);
   });
 });
+
+/** Every script file under `dir`, node_modules included (declaration files left out). */
+function scriptFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.[cm]?[jt]sx?$/.test(entry.name))
+    .filter((entry) => !entry.name.endsWith('.d.ts'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+describe("react-native-web's animated lists are left out of the web's bundle", () => {
+  const animatedDir = path.join(
+    __dirname,
+    'node_modules',
+    'react-native-web',
+    'dist',
+    'vendor',
+    'react-native',
+    'Animated',
+  );
+  const lists = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+
+  test('the resolver gives its Animated empty lists on the web only', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: path.join(animatedDir, 'Animated.js'), resolveRequest };
+    for (const list of lists) {
+      expect(config.resolver.resolveRequest(context, list, 'web')).toEqual({ type: 'empty' });
+    }
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, lists[0], 'android');
+    config.resolver.resolveRequest(context, './components/AnimatedScrollView', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(2);
+  }, 60_000);
+
+  test('Animated only puts them on its export, and nothing else in the package imports them', () => {
+    const source = fs.readFileSync(path.join(animatedDir, 'Animated.js'), 'utf8');
+    expect(source).toContain("import FlatList from './components/AnimatedFlatList';");
+    expect(source).toContain("import SectionList from './components/AnimatedSectionList';");
+    // Each name once in its import and once as a bare property of the exported object.
+    expect(source.match(/\bFlatList\b/g)).toHaveLength(2);
+    expect(source.match(/\bSectionList\b/g)).toHaveLength(2);
+    expect(source).toMatch(/_objectSpread\(\{\s*FlatList,[^}]*\bSectionList,[^}]*\}, Animated\)/);
+    // The web's bundle takes the package's ES modules (dist/cjs is for CommonJS callers).
+    const esModules = path.join(__dirname, 'node_modules', 'react-native-web', 'dist');
+    const importers = scriptFiles(esModules)
+      .filter((file) => !file.startsWith(path.join(esModules, 'cjs')))
+      .filter((file) => /Animated(FlatList|SectionList)'/.test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(animatedDir, file));
+    expect(importers).toEqual(['Animated.js']);
+  });
+
+  test('neither the app nor any package reads Animated.FlatList or Animated.SectionList', () => {
+    const reads =
+      /\bAnimated\s*(\.\s*|\[\s*['"])(FlatList|SectionList)\b|\{[^}]*\b(FlatList|SectionList)\b[^}]*\}\s*=\s*Animated\b/;
+    const ownLists = /[\\/]node_modules[\\/]react-native(-web)?[\\/]/;
+    const readers = [
+      ...scriptFiles(path.join(__dirname, 'src')),
+      ...scriptFiles(path.join(__dirname, 'node_modules')).filter((file) => !ownLists.test(file)),
+    ].filter((file) => reads.test(fs.readFileSync(file, 'utf8')));
+    expect(readers).toEqual([]);
+  }, 60_000);
+});
