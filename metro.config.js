@@ -76,6 +76,11 @@ const WEB_ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// On the web, react-native-svg's elements hand a transform to the browser as text: of the module
+// that holds the parsers they reach only stringifyTransformArrayProps, which calls neither
+// (metro_config.test.ts holds it), so the web's bundle gets empty parsers too.
+const SVG_WEB_TRANSFORM =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]lib[\\/]extract[\\/]extractTransform\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -109,6 +114,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     WEB_ANIMATED_LISTS.has(moduleName) &&
     WEB_ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    SVG_TRANSFORM_PARSERS.has(moduleName) &&
+    SVG_WEB_TRANSFORM.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

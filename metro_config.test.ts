@@ -240,3 +240,93 @@ describe("react-native-web's animated lists are left out of the web's bundle", (
     expect(readers).toEqual([]);
   }, 60_000);
 });
+
+const SVG_WEB_MODULES = path.join(__dirname, 'node_modules', 'react-native-svg', 'lib', 'module');
+
+/**
+ * The package's own files a web bundle reaches from `entry`, as Metro resolves them (a `.web.js`
+ * twin first), each with the relative imports it makes: specifier and the names it takes.
+ */
+function webReach(entry: string): Map<string, { from: string; names: string[] }[]> {
+  const reach = new Map<string, { from: string; names: string[] }[]>();
+  const resolveFile = (dir: string, spec: string) =>
+    ['.web.js', '.js', '/index.web.js', '/index.js']
+      .map((ending) => path.join(dir, spec + ending))
+      .find((file) => fs.existsSync(file));
+  const visit = (file: string) => {
+    if (reach.has(file)) return;
+    const source = ts.createSourceFile(
+      file,
+      fs.readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+    );
+    const imports = source.statements.flatMap((statement) => {
+      if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) return [];
+      const spec = statement.moduleSpecifier;
+      if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith('.')) return [];
+      const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+      const bindings = ts.isImportDeclaration(statement)
+        ? clause?.namedBindings
+        : statement.exportClause;
+      const names =
+        bindings && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings))
+          ? bindings.elements.map((element) => (element.propertyName ?? element.name).text)
+          : ['*'];
+      return [{ from: spec.text, names: clause?.name ? ['default', ...names] : names }];
+    });
+    reach.set(file, imports);
+    for (const { from } of imports) {
+      const target = resolveFile(path.dirname(file), from);
+      if (target) visit(target);
+    }
+  };
+  visit(entry);
+  return reach;
+}
+
+describe("react-native-svg's transform parsers are left out of the web's bundle", () => {
+  const extract = path.join(SVG_WEB_MODULES, 'lib', 'extract');
+
+  test('the resolver gives the package empty parsers on the web', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: path.join(extract, 'extractTransform.js'), resolveRequest };
+    for (const parser of ['./transform', './transformToRn']) {
+      expect(config.resolver.resolveRequest(context, parser, 'web')).toEqual({ type: 'empty' });
+    }
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, '../Matrix2D', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(1);
+  }, 60_000);
+
+  test('on the web the package reaches only stringifyTransformArrayProps, which parses nothing', () => {
+    // The package's entry for bundlers (its `module` field).
+    const reach = webReach(path.join(SVG_WEB_MODULES, 'index.js'));
+    // Every file that imports the parsers or the module that holds them, but that module itself.
+    const holder = path.join(extract, 'extractTransform.js');
+    const users = [...reach].flatMap(([file, imports]) =>
+      file === holder
+        ? []
+        : imports
+            .filter(({ from }) => /\/(extractTransform|transform|transformToRn)$/.test(from))
+            .map(({ from, names }) => [path.relative(SVG_WEB_MODULES, file), from, names]),
+    );
+    expect(users).toEqual([
+      [
+        path.join('web', 'utils', 'parseTransform.js'),
+        '../../lib/extract/extractTransform',
+        ['stringifyTransformArrayProps'],
+      ],
+    ]);
+    const source = parse(holder);
+    const stringify = source.statements.find(
+      (statement) =>
+        ts.isFunctionDeclaration(statement) &&
+        statement.name?.text === 'stringifyTransformArrayProps',
+    );
+    expect(stringify).toBeDefined();
+    expect(stringify!.getText(source)).not.toMatch(/\bparse\w*\(/);
+  });
+});
