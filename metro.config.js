@@ -81,6 +81,11 @@ const WEB_ANIMATED_LISTS = new Set([
 // (metro_config.test.ts holds it), so the web's bundle gets empty parsers too.
 const SVG_WEB_TRANSFORM =
   /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]lib[\\/]extract[\\/]extractTransform\.js$/;
+// react-native-svg's web entry brings SvgXml and SvgUri (with their tag table of every element),
+// which draw a drawing given as markup; the app draws with the elements only (metro_config.test.ts
+// holds it), so on the web that module is empty.
+const SVG_WEB_ENTRY =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]ReactNativeSVG\.web\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -121,6 +126,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     SVG_TRANSFORM_PARSERS.has(moduleName) &&
     SVG_WEB_TRANSFORM.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './xml' &&
+    SVG_WEB_ENTRY.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

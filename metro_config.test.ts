@@ -330,3 +330,86 @@ describe("react-native-svg's transform parsers are left out of the web's bundle"
     expect(stringify!.getText(source)).not.toMatch(/\bparse\w*\(/);
   });
 });
+
+/**
+ * The names a file takes from `moduleName` as values: imported or passed on with `export … from`
+ * ('*' for a namespace, a `require` or an `import()` of the whole module).
+ */
+function namesTaken(file: string, moduleName: string): string[] {
+  const source = parse(file);
+  const names: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
+      const spec = node.moduleSpecifier;
+      if (spec && ts.isStringLiteral(spec) && spec.text === moduleName && !node.isTypeOnly) {
+        const clause = ts.isImportDeclaration(node) ? node.importClause : undefined;
+        if (clause?.isTypeOnly) return;
+        if (clause?.name) names.push('default');
+        const bindings = ts.isImportDeclaration(node) ? clause?.namedBindings : node.exportClause;
+        if (bindings && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings))) {
+          names.push(
+            ...bindings.elements
+              .filter((element) => !element.isTypeOnly)
+              .map((element) => (element.propertyName ?? element.name).text),
+          );
+        } else if (!clause?.name || bindings) {
+          names.push('*');
+        }
+      }
+      return;
+    }
+    if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0]) &&
+      node.arguments[0].text === moduleName
+    ) {
+      names.push('*');
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return names;
+}
+
+describe("react-native-svg's drawing from markup (SvgXml, SvgUri) is left out of the web's bundle", () => {
+  const entry = path.join(SVG_WEB_MODULES, 'ReactNativeSVG.web.js');
+
+  test('the resolver gives its web entry an empty module for it, on the web only', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: entry, resolveRequest };
+    expect(config.resolver.resolveRequest(context, './xml', 'web')).toEqual({ type: 'empty' });
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, './xml', 'android');
+    config.resolver.resolveRequest(context, './elements', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(2);
+  }, 60_000);
+
+  test('only the web entry imports it, and neither the app nor any package takes what it gives', () => {
+    const reach = webReach(path.join(SVG_WEB_MODULES, 'index.js'));
+    const importers = [...reach].flatMap(([file, imports]) =>
+      imports
+        .filter(({ from }) => /^(\.\/|\.\.\/)+xml$/.test(from))
+        .map(({ names }) => [path.relative(SVG_WEB_MODULES, file), names]),
+    );
+    expect(importers).toHaveLength(1);
+    const [[importer, xmlNames]] = importers as [string, string[]][];
+    expect(importer).toBe('ReactNativeSVG.web.js');
+    expect(xmlNames).toEqual(expect.arrayContaining(['SvgXml', 'SvgUri', 'SvgAst']));
+
+    const ownCode = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
+    const named = /['"]react-native-svg['"]/;
+    const taken = [
+      ...scriptFiles(path.join(__dirname, 'src')).filter((file) => !/\.test\.tsx?$/.test(file)),
+      ...scriptFiles(path.join(__dirname, 'node_modules')).filter((file) => !ownCode.test(file)),
+    ]
+      .filter((file) => named.test(fs.readFileSync(file, 'utf8')))
+      .flatMap((file) => namesTaken(file, 'react-native-svg'));
+    expect(taken.length).toBeGreaterThan(0);
+    expect(taken.filter((name) => name === '*' || xmlNames.includes(name))).toEqual([]);
+  }, 60_000);
+});
