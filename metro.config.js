@@ -86,6 +86,11 @@ const SVG_WEB_TRANSFORM =
 // holds it), so on the web that module is empty.
 const SVG_WEB_ENTRY =
   /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]ReactNativeSVG\.web\.js$/;
+// react-native-svg's web elements take on React Native's legacy Touchable mixin (about 12 KB with
+// it) only when given onPress, onPressIn, onPressOut or onLongPress; the app's drawings take no
+// touches (metro_config.test.ts holds it), so on the web the mixin is an empty module.
+const SVG_WEB_SHAPE =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -133,6 +138,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     moduleName === './xml' &&
     SVG_WEB_ENTRY.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../lib/SvgTouchableMixin' &&
+    SVG_WEB_SHAPE.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

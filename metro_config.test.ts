@@ -413,3 +413,95 @@ describe("react-native-svg's drawing from markup (SvgXml, SvgUri) is left out of
     expect(taken.filter((name) => name === '*' || xmlNames.includes(name))).toEqual([]);
   }, 60_000);
 });
+
+describe("react-native-svg's touch mixin is left out of the web's bundle", () => {
+  const webShape = path.join(SVG_WEB_MODULES, 'web', 'WebShape.js');
+  const touchProps = ['onPress', 'onPressIn', 'onPressOut', 'onLongPress'];
+
+  test('the resolver gives its web elements an empty mixin, on the web only', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: webShape, resolveRequest };
+    const mixin = '../lib/SvgTouchableMixin';
+    expect(config.resolver.resolveRequest(context, mixin, 'web')).toEqual({ type: 'empty' });
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, mixin, 'android');
+    config.resolver.resolveRequest(context, './utils/prepare', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(2);
+  }, 60_000);
+
+  test('the web elements apply it only to an element given a touch handler', () => {
+    const source = fs.readFileSync(webShape, 'utf8');
+    // Its one call, behind the test for a touch handler.
+    expect(source.match(/\bSvgTouchableMixin\(/g)).toHaveLength(1);
+    expect(source).toMatch(/if \(hasTouchableProperty\(props\)\) \{\s*SvgTouchableMixin\(this\);/);
+    const has = fs.readFileSync(
+      path.join(SVG_WEB_MODULES, 'web', 'utils', 'hasProperty.js'),
+      'utf8',
+    );
+    expect(has).toContain(`!!(${touchProps.map((name) => `props.${name}`).join(' || ')})`);
+    const importers = [...webReach(path.join(SVG_WEB_MODULES, 'index.js'))]
+      .filter(([, imports]) => imports.some(({ from }) => /SvgTouchableMixin$/.test(from)))
+      .map(([file]) => file);
+    expect(importers).toEqual([webShape]);
+  });
+
+  test("the app's drawings take no touches", () => {
+    const drawers = sourceFiles(path.join(__dirname, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .filter((file) => !/[\\/]view[\\/]common[\\/]svg(\.native)?\.ts$/.test(file))
+      .map(parse)
+      .map((source) => {
+        const elements = source.statements.flatMap((statement) => {
+          if (!ts.isImportDeclaration(statement)) return [];
+          const from = (statement.moduleSpecifier as ts.StringLiteral).text;
+          const bindings = statement.importClause?.namedBindings;
+          if (!/^\.\.?\/(.*\/)?svg$/.test(from) || !bindings || !ts.isNamedImports(bindings)) {
+            return [];
+          }
+          return bindings.elements.map((element) => element.name.text);
+        });
+        return { source, elements };
+      })
+      .filter(({ elements }) => elements.length > 0);
+    expect(drawers.length).toBeGreaterThan(0);
+    const touched: string[] = [];
+    for (const { source, elements } of drawers) {
+      const visit = (node: ts.Node) => {
+        if (
+          (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) &&
+          elements.includes(node.tagName.getText(source))
+        ) {
+          for (const attribute of node.attributes.properties) {
+            const name = ts.isJsxSpreadAttribute(attribute)
+              ? '{...}'
+              : attribute.name.getText(source);
+            if (name === '{...}' || touchProps.includes(name)) {
+              touched.push(
+                `${path.basename(source.fileName)}: <${node.tagName.getText(source)} ${name}>`,
+              );
+            }
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(touched).toEqual([]);
+  });
+
+  test('no package draws with react-native-svg: the app’s svg module is its only importer', () => {
+    const ownCode = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
+    const importers = [
+      ...scriptFiles(path.join(__dirname, 'src')).filter((file) => !/\.test\.tsx?$/.test(file)),
+      ...scriptFiles(path.join(__dirname, 'node_modules')).filter((file) => !ownCode.test(file)),
+    ]
+      .filter((file) => /['"]react-native-svg(\/[^'"]*)?['"]/.test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(__dirname, file));
+    expect(importers.sort()).toEqual([
+      path.join('src', 'view', 'common', 'svg.native.ts'),
+      path.join('src', 'view', 'common', 'svg.ts'),
+    ]);
+  }, 60_000);
+});
