@@ -91,6 +91,12 @@ const SVG_WEB_ENTRY =
 // touches (metro_config.test.ts holds it), so on the web the mixin is an empty module.
 const SVG_WEB_SHAPE =
   /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/;
+// @react-navigation/elements' header draws its search bar (and with it react-native-web's
+// TextInput) only on iOS or once its search button, shown for headerSearchBarOptions, is pressed;
+// the app's stack sets no search bar (metro_config.test.ts holds it), so on the web the search bar
+// is an empty module.
+const HEADER_MODULE =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -145,6 +151,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     moduleName === '../lib/SvgTouchableMixin' &&
     SVG_WEB_SHAPE.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    HEADER_MODULE.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }
