@@ -97,6 +97,25 @@ const SVG_WEB_SHAPE =
 // is an empty module.
 const HEADER_MODULE =
   /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
+// Paper's entry gathers Avatar, Drawer and List as namespaces, which the bundler keeps whole; the
+// app draws with List.Item and List.Icon only, and with no Avatar or Drawer of paper's
+// (metro_config.test.ts holds it), so on the web the rest are empty modules.
+const PAPER_NAMESPACE_MEMBERS = [
+  [
+    /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/,
+    new Set(['./components/Avatar/Avatar', './components/Drawer/Drawer']),
+  ],
+  [
+    /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]List[\\/]List\.js$/,
+    new Set([
+      './ListAccordion',
+      './ListAccordionGroup',
+      './ListSection',
+      './ListSubheader',
+      './ListImage',
+    ]),
+  ],
+];
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -158,6 +177,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     moduleName === './HeaderSearchBar.js' &&
     HEADER_MODULE.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    PAPER_NAMESPACE_MEMBERS.some(
+      ([origin, members]) => members.has(moduleName) && origin.test(context.originModulePath),
+    )
   ) {
     return { type: 'empty' };
   }

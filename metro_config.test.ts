@@ -556,3 +556,108 @@ describe("@react-navigation/elements' header search bar is left out of the web's
     expect(users).toEqual([]);
   });
 });
+
+describe("paper's namespaces keep on the web only the members the app draws with", () => {
+  const paperModules = path.join(__dirname, 'node_modules', 'react-native-paper', 'lib', 'module');
+  const entry = path.join(paperModules, 'index.js');
+  const list = path.join(paperModules, 'components', 'List', 'List.js');
+
+  /** What `file` gathers from relative modules: the name it gives each, and the module's path. */
+  function gathered(file: string): { name: string; from: string }[] {
+    return parse(file).statements.flatMap((statement) => {
+      const spec = (statement as ts.ImportDeclaration | ts.ExportDeclaration).moduleSpecifier;
+      if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith('.')) return [];
+      if (ts.isImportDeclaration(statement)) {
+        const bindings = statement.importClause?.namedBindings;
+        return bindings && ts.isNamespaceImport(bindings)
+          ? [{ name: bindings.name.text, from: spec.text }]
+          : [];
+      }
+      if (ts.isExportDeclaration(statement) && statement.exportClause) {
+        const clause = statement.exportClause;
+        return ts.isNamedExports(clause)
+          ? clause.elements.map((element) => ({ name: element.name.text, from: spec.text }))
+          : [];
+      }
+      return [];
+    });
+  }
+
+  /** The names `file` gathers from modules the resolver leaves out of the web's bundle. */
+  function leftOut(file: string): { kept: string[]; left: string[] } {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const kept: string[] = [];
+    const left: string[] = [];
+    for (const { name, from } of gathered(file)) {
+      const context = { originModulePath: file, resolveRequest };
+      const resolution = config.resolver.resolveRequest(context, from, 'web');
+      (resolution.type === 'empty' ? left : kept).push(name);
+      // Android's bundle keeps every one.
+      expect(config.resolver.resolveRequest(context, from, 'android')).not.toEqual({
+        type: 'empty',
+      });
+    }
+    return { kept, left };
+  }
+
+  test('the resolver leaves out paper’s Avatar and Drawer and all of List but Item and Icon', () => {
+    expect(leftOut(entry).left.sort()).toEqual(['Avatar', 'Drawer']);
+    expect(leftOut(entry).kept).toContain('List');
+    const { kept, left } = leftOut(list);
+    expect(kept.sort()).toEqual(['Icon', 'Item']);
+    expect(left.sort()).toEqual(['Accordion', 'AccordionGroup', 'Image', 'Section', 'Subheader']);
+  }, 60_000);
+
+  test('within paper, only its entry and List gather them', () => {
+    const importers = scriptFiles(paperModules)
+      .filter((file) =>
+        /from '[^']*(Avatar\/Avatar|Drawer\/Drawer|List\/List|\/ListAccordion|\/ListAccordionGroup|\/ListSection|\/ListSubheader|\/ListImage)'/.test(
+          fs.readFileSync(file, 'utf8'),
+        ),
+      )
+      .map((file) => path.relative(paperModules, file));
+    expect(importers.sort()).toEqual(
+      [
+        'index.js',
+        path.join('components', 'List', 'List.js'),
+        // The accordion takes its group's context, the section its subheader: all left out.
+        path.join('components', 'List', 'ListAccordion.js'),
+        path.join('components', 'List', 'ListSection.js'),
+      ].sort(),
+    );
+  });
+
+  test('the app reads of them only List.Item and List.Icon, and no package imports paper', () => {
+    const ownCode = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+    const packages = scriptFiles(path.join(__dirname, 'node_modules'))
+      .filter((file) => !ownCode.test(file))
+      .filter((file) => /['"]react-native-paper['"]/.test(fs.readFileSync(file, 'utf8')));
+    expect(packages).toEqual([]);
+
+    const uses = new Set<string>();
+    for (const file of sourceFiles(path.join(__dirname, 'src'))) {
+      if (/\.test\.tsx?$/.test(file)) continue;
+      const source = parse(file);
+      const names = valueImports(source, 'react-native-paper');
+      expect(names).not.toContain('*');
+      for (const name of names.filter((n) => ['Avatar', 'Drawer', 'List'].includes(n))) {
+        const visit = (node: ts.Node) => {
+          if (ts.isImportDeclaration(node)) return;
+          if (ts.isIdentifier(node) && node.text === name) {
+            const parent = node.parent;
+            uses.add(
+              ts.isPropertyAccessExpression(parent) && parent.expression === node
+                ? `${name}.${parent.name.text}`
+                : name,
+            );
+          }
+          ts.forEachChild(node, visit);
+        };
+        visit(source);
+      }
+    }
+    expect([...uses].sort()).toEqual(['List.Icon', 'List.Item']);
+  }, 60_000);
+});
