@@ -116,6 +116,12 @@ const PAPER_NAMESPACE_MEMBERS = [
     ]),
   ],
 ];
+// The web's stack hands each screen @react-navigation/elements' Header (with its back button),
+// which the screen draws only while its header is shown; every page of the app hides it
+// (metro_config.test.ts holds it), so on the web the two are empty modules.
+const ELEMENTS_ENTRY =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+const ELEMENTS_HEADER = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -185,6 +191,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     PAPER_NAMESPACE_MEMBERS.some(
       ([origin, members]) => members.has(moduleName) && origin.test(context.originModulePath),
     )
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    ELEMENTS_HEADER.has(moduleName) &&
+    ELEMENTS_ENTRY.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

@@ -661,3 +661,103 @@ describe("paper's namespaces keep on the web only the members the app draws with
     expect([...uses].sort()).toEqual(['List.Icon', 'List.Item']);
   }, 60_000);
 });
+
+describe("@react-navigation/elements' header is left out of the web's bundle", () => {
+  const elementsModules = path.join(
+    __dirname,
+    'node_modules',
+    '@react-navigation',
+    'elements',
+    'lib',
+    'module',
+  );
+  const stackView = path.join(
+    __dirname,
+    'node_modules',
+    '@react-navigation',
+    'native-stack',
+    'lib',
+    'module',
+    'views',
+    'NativeStackView.js',
+  );
+  const headerParts = ['./Header/Header.js', './Header/HeaderBackButton.js'];
+
+  test('the resolver gives the package’s entry an empty header and back button, on the web', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = { originModulePath: path.join(elementsModules, 'index.js'), resolveRequest };
+    for (const part of headerParts) {
+      expect(config.resolver.resolveRequest(context, part, 'web')).toEqual({ type: 'empty' });
+    }
+    expect(resolveRequest).not.toHaveBeenCalled();
+    config.resolver.resolveRequest(context, headerParts[0], 'android');
+    config.resolver.resolveRequest(context, './Header/HeaderBackContext.js', 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(2);
+  }, 60_000);
+
+  test('on the web only the stack takes them, and a screen draws them only with its header shown', () => {
+    const inPackage = scriptFiles(elementsModules)
+      .filter((file) => /Header(BackButton)?\.js['"]/.test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(elementsModules, file));
+    // The header imports its back button: both are left out.
+    expect(inPackage.sort()).toEqual(['index.js', path.join('Header', 'Header.js')].sort());
+
+    const ownCode = /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]/;
+    // The web's bundle takes the navigation packages' ES modules (lib/module), not their
+    // CommonJS builds or TypeScript sources.
+    const otherBuilds =
+      /[\\/]lib[\\/]commonjs[\\/]|[\\/]@react-navigation[\\/][^\\/]+[\\/]src[\\/]/;
+    const takers = [
+      ...scriptFiles(path.join(__dirname, 'src')).filter((file) => !/\.test\.tsx?$/.test(file)),
+      ...scriptFiles(path.join(__dirname, 'node_modules')).filter(
+        (file) => !ownCode.test(file) && !otherBuilds.test(file),
+      ),
+    ]
+      .filter((file) => /['"]@react-navigation\/elements['"]/.test(fs.readFileSync(file, 'utf8')))
+      .filter((file) =>
+        namesTaken(file, '@react-navigation/elements').some((name) =>
+          ['*', 'Header', 'HeaderBackButton'].includes(name),
+        ),
+      );
+    // Android's stack view (.native.js) is not in the web's bundle.
+    expect(takers.filter((file) => !file.endsWith('.native.js'))).toEqual([stackView]);
+
+    // The stack view creates the header only as the screen's `header`, the back button only
+    // inside the header's headerLeft; the screen places `header` only while headerShown.
+    const view = fs.readFileSync(stackView, 'utf8');
+    expect(view.match(/_jsx\(Header(BackButton)?\b/g)).toEqual([
+      '_jsx(Header',
+      '_jsx(HeaderBackButton',
+    ]);
+    expect(view).toMatch(
+      /header: header !== undefined \? header\(\{[^]*?\}\) : \/\*#__PURE__\*\/_jsx\(Header, \{/,
+    );
+    const screen = fs.readFileSync(path.join(elementsModules, 'Screen.js'), 'utf8');
+    // `header` as a value: taken from the props, and placed once (comments and styles aside).
+    const code = screen.replace(/\/\/.*$/gm, '');
+    expect(code.match(/(?<![.\w])header\b(?!\s*:)/g)).toEqual(['header', 'header']);
+    expect(screen).toContain('children: [headerShown ? /*#__PURE__*/_jsx(NavigationProvider, {');
+    expect(screen).toMatch(/children: header\s*\}\)\s*\}\)\s*\}\) : null,/);
+  });
+
+  test('every page of the app hides its header', () => {
+    const navigator = fs.readFileSync(
+      path.join(__dirname, 'src', 'navigation', 'app_navigator.tsx'),
+      'utf8',
+    );
+    expect(navigator).toContain('return { headerShown: false, ...overPageOptions({ route }) };');
+    expect(navigator).toContain('screenOptions={pageOptions}');
+    // Nothing else gives a page options that could show a header again.
+    const setters = sourceFiles(path.join(__dirname, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file) && !file.includes('test_support'))
+      .filter((file) =>
+        /\b(header(Shown|Left|Right|Title|Transparent|Back\w*|SearchBarOptions|Style)|header\s*:\s*\(|options=|setOptions|screenOptions)\b/.test(
+          fs.readFileSync(file, 'utf8'),
+        ),
+      )
+      .map((file) => path.relative(__dirname, file));
+    expect(setters).toEqual([path.join('src', 'navigation', 'app_navigator.tsx')]);
+  });
+});
