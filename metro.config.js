@@ -91,12 +91,6 @@ const SVG_WEB_ENTRY =
 // touches (metro_config.test.ts holds it), so on the web the mixin is an empty module.
 const SVG_WEB_SHAPE =
   /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/;
-// @react-navigation/elements' header draws its search bar (and with it react-native-web's
-// TextInput) only on iOS or once its search button, shown for headerSearchBarOptions, is pressed;
-// the app's stack sets no search bar (metro_config.test.ts holds it), so on the web the search bar
-// is an empty module.
-const HEADER_MODULE =
-  /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
 // Paper's entry gathers Avatar, Drawer and List as namespaces, which the bundler keeps whole; the
 // app draws with List.Item and List.Icon only, and with no Avatar or Drawer of paper's
 // (metro_config.test.ts holds it), so on the web the rest are empty modules.
@@ -176,13 +170,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     moduleName === '../lib/SvgTouchableMixin' &&
     SVG_WEB_SHAPE.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './HeaderSearchBar.js' &&
-    HEADER_MODULE.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

@@ -506,57 +506,6 @@ describe("react-native-svg's touch mixin is left out of the web's bundle", () =>
   }, 60_000);
 });
 
-describe("@react-navigation/elements' header search bar is left out of the web's bundle", () => {
-  const elements = path.join(__dirname, 'node_modules', '@react-navigation', 'elements', 'lib');
-  const header = path.join(elements, 'module', 'Header', 'Header.js');
-
-  test('the resolver gives the header an empty search bar, on the web only', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./metro.config.js');
-    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
-    const context = { originModulePath: header, resolveRequest };
-    const searchBar = './HeaderSearchBar.js';
-    expect(config.resolver.resolveRequest(context, searchBar, 'web')).toEqual({ type: 'empty' });
-    expect(resolveRequest).not.toHaveBeenCalled();
-    config.resolver.resolveRequest(context, searchBar, 'android');
-    config.resolver.resolveRequest(context, './HeaderTitle.js', 'web');
-    expect(resolveRequest).toHaveBeenCalledTimes(2);
-  }, 60_000);
-
-  test('the header draws it only on iOS or after its search button, shown for search options', () => {
-    const source = fs.readFileSync(header, 'utf8');
-    // The import and the one place it is drawn, behind the platform and the visible flag.
-    expect(source.match(/\bHeaderSearchBar\b(?!\.js)/g)).toHaveLength(2);
-    expect(source).toContain(
-      "Platform.OS === 'ios' || searchBarVisible ? /*#__PURE__*/_jsx(HeaderSearchBar, {",
-    );
-    // The flag starts false and turns true only in the search button's press.
-    expect(source).toContain(
-      'const [searchBarVisible, setSearchBarVisible] = React.useState(false);',
-    );
-    expect(source.match(/setSearchBarVisible\(true\)/g)).toHaveLength(1);
-    const button = source.indexOf('headerSearchBarOptions ? /*#__PURE__*/_jsx(HeaderButton, {');
-    const opening = source.indexOf('setSearchBarVisible(true)');
-    expect(button).toBeGreaterThan(-1);
-    expect(opening).toBeGreaterThan(button);
-    expect(source.slice(button, opening)).not.toContain(': null');
-    // No other file of the package's ES modules imports it.
-    const importers = scriptFiles(path.join(elements, 'module'))
-      .filter((file) => /HeaderSearchBar(\.js)?['"]/.test(fs.readFileSync(file, 'utf8')))
-      .map((file) => path.relative(elements, file));
-    expect(importers).toEqual([path.join('module', 'Header', 'Header.js')]);
-  });
-
-  test('the app sets no search bar and draws no header of its own', () => {
-    const users = sourceFiles(path.join(__dirname, 'src'))
-      .filter((file) => !/\.test\.tsx?$/.test(file))
-      .filter((file) =>
-        /headerSearchBarOptions|@react-navigation\/elements/.test(fs.readFileSync(file, 'utf8')),
-      );
-    expect(users).toEqual([]);
-  });
-});
-
 describe("paper's namespaces keep on the web only the members the app draws with", () => {
   const paperModules = path.join(__dirname, 'node_modules', 'react-native-paper', 'lib', 'module');
   const entry = path.join(paperModules, 'index.js');
