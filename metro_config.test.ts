@@ -341,9 +341,9 @@ function namesTaken(file: string, moduleName: string): string[] {
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
       const spec = node.moduleSpecifier;
-      if (spec && ts.isStringLiteral(spec) && spec.text === moduleName && !node.isTypeOnly) {
+      if (spec && ts.isStringLiteral(spec) && spec.text === moduleName) {
         const clause = ts.isImportDeclaration(node) ? node.importClause : undefined;
-        if (clause?.isTypeOnly) return;
+        if (clause?.isTypeOnly || (ts.isExportDeclaration(node) && node.isTypeOnly)) return;
         if (clause?.name) names.push('default');
         const bindings = ts.isImportDeclaration(node) ? clause?.namedBindings : node.exportClause;
         if (bindings && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings))) {
