@@ -92,6 +92,36 @@ const PAPER_LIST_FAMILY = './components/List/List';
 // (src/theme/color_conversions.js; metro_config.test.ts holds both facts).
 const COLOR_PACKAGE_INDEX = path.join(__dirname, 'node_modules', 'color', 'index.js');
 const COLOR_CONVERSIONS = path.join(__dirname, 'src', 'theme', 'color_conversions.js');
+// react-native-web's Animated builds its FlatList and SectionList as it loads, which brings the
+// whole virtualized list family (about 45 KB); nothing in the app or its packages renders either
+// (metro_config.test.ts holds it), so the web gets empty modules for the two.
+const WEB_ANIMATED =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const WEB_ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+// On the web, react-native-svg's elements hand a transform to the browser as text: of the module
+// that holds the parsers they reach only stringifyTransformArrayProps, which calls neither
+// (metro_config.test.ts holds it), so the web's bundle gets empty parsers too.
+const SVG_WEB_TRANSFORM =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]lib[\\/]extract[\\/]extractTransform\.js$/;
+// react-native-svg's web entry brings SvgXml and SvgUri (with their tag table of every element),
+// which draw a drawing given as markup; the app draws with the elements only (metro_config.test.ts
+// holds it), so on the web that module is empty.
+const SVG_WEB_ENTRY =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]ReactNativeSVG\.web\.js$/;
+// react-native-svg's web elements take on React Native's legacy Touchable mixin (about 12 KB with
+// it) only when given onPress, onPressIn, onPressOut or onLongPress; the app's drawings take no
+// touches (metro_config.test.ts holds it), so on the web the mixin is an empty module.
+const SVG_WEB_SHAPE =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/;
+// The web's stack hands each screen @react-navigation/elements' Header (with its back button),
+// which the screen draws only while its header is shown; every page of the app hides it
+// (metro_config.test.ts holds it), so on the web the two are empty modules.
+const ELEMENTS_ENTRY =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+const ELEMENTS_HEADER = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -139,6 +169,41 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color-convert' && context.originModulePath === COLOR_PACKAGE_INDEX) {
     return { type: 'sourceFile', filePath: COLOR_CONVERSIONS };
+  }
+  if (
+    platform === 'web' &&
+    WEB_ANIMATED_LISTS.has(moduleName) &&
+    WEB_ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    SVG_TRANSFORM_PARSERS.has(moduleName) &&
+    SVG_WEB_TRANSFORM.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './xml' &&
+    SVG_WEB_ENTRY.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../lib/SvgTouchableMixin' &&
+    SVG_WEB_SHAPE.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    ELEMENTS_HEADER.has(moduleName) &&
+    ELEMENTS_ENTRY.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);
