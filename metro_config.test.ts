@@ -563,6 +563,60 @@ function scriptFiles(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+// Each web-only leave-out: the module asked for from that file is empty on the web, the same
+// request resolves on Android, and the file's other imports resolve on the web.
+test.each([
+  [
+    "react-native-web's Animated",
+    ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'],
+    ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    './components/AnimatedScrollView',
+  ],
+  [
+    "react-native-svg's transform",
+    ['react-native-svg', 'lib', 'module', 'lib', 'extract', 'extractTransform.js'],
+    ['./transform', './transformToRn'],
+    '../Matrix2D',
+  ],
+  [
+    "react-native-svg's web entry",
+    ['react-native-svg', 'lib', 'module', 'ReactNativeSVG.web.js'],
+    ['./xml'],
+    './elements',
+  ],
+  [
+    "react-native-svg's web elements",
+    ['react-native-svg', 'lib', 'module', 'web', 'WebShape.js'],
+    ['../lib/SvgTouchableMixin'],
+    './utils/prepare',
+  ],
+  [
+    "@react-navigation/elements' entry",
+    ['@react-navigation', 'elements', 'lib', 'module', 'index.js'],
+    ['./Header/Header.js', './Header/HeaderBackButton.js'],
+    './Header/HeaderBackContext.js',
+  ],
+])(
+  'the resolver gives %s empty modules on the web only',
+  (_, origin, leftOut, neighbour) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./metro.config.js');
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
+    const context = {
+      originModulePath: path.join(__dirname, 'node_modules', ...origin),
+      resolveRequest,
+    };
+    for (const name of leftOut) {
+      expect(config.resolver.resolveRequest(context, name, 'web')).toEqual({ type: 'empty' });
+    }
+    expect(resolveRequest).not.toHaveBeenCalled();
+    for (const name of leftOut) config.resolver.resolveRequest(context, name, 'android');
+    config.resolver.resolveRequest(context, neighbour, 'web');
+    expect(resolveRequest).toHaveBeenCalledTimes(leftOut.length + 1);
+  },
+  60_000,
+);
+
 describe("react-native-web's animated lists are left out of the web's bundle", () => {
   const animatedDir = path.join(
     __dirname,
@@ -573,22 +627,6 @@ describe("react-native-web's animated lists are left out of the web's bundle", (
     'react-native',
     'Animated',
   );
-  const lists = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
-
-  test('the resolver gives its Animated empty lists on the web only', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./metro.config.js');
-    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
-    const context = { originModulePath: path.join(animatedDir, 'Animated.js'), resolveRequest };
-    for (const list of lists) {
-      expect(config.resolver.resolveRequest(context, list, 'web')).toEqual({ type: 'empty' });
-    }
-    expect(resolveRequest).not.toHaveBeenCalled();
-    config.resolver.resolveRequest(context, lists[0], 'android');
-    config.resolver.resolveRequest(context, './components/AnimatedScrollView', 'web');
-    expect(resolveRequest).toHaveBeenCalledTimes(2);
-  }, 60_000);
-
   test('Animated only puts them on its export, and nothing else in the package imports them', () => {
     const source = fs.readFileSync(path.join(animatedDir, 'Animated.js'), 'utf8');
     expect(source).toContain("import FlatList from './components/AnimatedFlatList';");
@@ -665,19 +703,6 @@ function webReach(entry: string): Map<string, { from: string; names: string[] }[
 describe("react-native-svg's transform parsers are left out of the web's bundle", () => {
   const extract = path.join(SVG_WEB_MODULES, 'lib', 'extract');
 
-  test('the resolver gives the package empty parsers on the web', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./metro.config.js');
-    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
-    const context = { originModulePath: path.join(extract, 'extractTransform.js'), resolveRequest };
-    for (const parser of ['./transform', './transformToRn']) {
-      expect(config.resolver.resolveRequest(context, parser, 'web')).toEqual({ type: 'empty' });
-    }
-    expect(resolveRequest).not.toHaveBeenCalled();
-    config.resolver.resolveRequest(context, '../Matrix2D', 'web');
-    expect(resolveRequest).toHaveBeenCalledTimes(1);
-  }, 60_000);
-
   test('on the web the package reaches only stringifyTransformArrayProps, which parses nothing', () => {
     // The package's entry for bundlers (its `module` field).
     const reach = webReach(path.join(SVG_WEB_MODULES, 'index.js'));
@@ -752,20 +777,6 @@ function namesTaken(file: string, moduleName: string): string[] {
 }
 
 describe("react-native-svg's drawing from markup (SvgXml, SvgUri) is left out of the web's bundle", () => {
-  const entry = path.join(SVG_WEB_MODULES, 'ReactNativeSVG.web.js');
-
-  test('the resolver gives its web entry an empty module for it, on the web only', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./metro.config.js');
-    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
-    const context = { originModulePath: entry, resolveRequest };
-    expect(config.resolver.resolveRequest(context, './xml', 'web')).toEqual({ type: 'empty' });
-    expect(resolveRequest).not.toHaveBeenCalled();
-    config.resolver.resolveRequest(context, './xml', 'android');
-    config.resolver.resolveRequest(context, './elements', 'web');
-    expect(resolveRequest).toHaveBeenCalledTimes(2);
-  }, 60_000);
-
   test('only the web entry imports it, and neither the app nor any package takes what it gives', () => {
     const reach = webReach(path.join(SVG_WEB_MODULES, 'index.js'));
     const importers = [...reach].flatMap(([file, imports]) =>
@@ -794,19 +805,6 @@ describe("react-native-svg's drawing from markup (SvgXml, SvgUri) is left out of
 describe("react-native-svg's touch mixin is left out of the web's bundle", () => {
   const webShape = path.join(SVG_WEB_MODULES, 'web', 'WebShape.js');
   const touchProps = ['onPress', 'onPressIn', 'onPressOut', 'onLongPress'];
-
-  test('the resolver gives its web elements an empty mixin, on the web only', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./metro.config.js');
-    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
-    const context = { originModulePath: webShape, resolveRequest };
-    const mixin = '../lib/SvgTouchableMixin';
-    expect(config.resolver.resolveRequest(context, mixin, 'web')).toEqual({ type: 'empty' });
-    expect(resolveRequest).not.toHaveBeenCalled();
-    config.resolver.resolveRequest(context, mixin, 'android');
-    config.resolver.resolveRequest(context, './utils/prepare', 'web');
-    expect(resolveRequest).toHaveBeenCalledTimes(2);
-  }, 60_000);
 
   test('the web elements apply it only to an element given a touch handler', () => {
     const source = fs.readFileSync(webShape, 'utf8');
@@ -902,22 +900,6 @@ describe("@react-navigation/elements' header is left out of the web's bundle", (
     'views',
     'NativeStackView.js',
   );
-  const headerParts = ['./Header/Header.js', './Header/HeaderBackButton.js'];
-
-  test('the resolver gives the package’s entry an empty header and back button, on the web', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./metro.config.js');
-    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'x.js' }));
-    const context = { originModulePath: path.join(elementsModules, 'index.js'), resolveRequest };
-    for (const part of headerParts) {
-      expect(config.resolver.resolveRequest(context, part, 'web')).toEqual({ type: 'empty' });
-    }
-    expect(resolveRequest).not.toHaveBeenCalled();
-    config.resolver.resolveRequest(context, headerParts[0], 'android');
-    config.resolver.resolveRequest(context, './Header/HeaderBackContext.js', 'web');
-    expect(resolveRequest).toHaveBeenCalledTimes(2);
-  }, 60_000);
-
   test('on the web only the stack takes them, and a screen draws them only with its header shown', () => {
     const inPackage = scriptFiles(elementsModules)
       .filter((file) => /Header(BackButton)?\.js['"]/.test(fs.readFileSync(file, 'utf8')))
