@@ -1,9 +1,10 @@
 // The bench's verdicts: a figure at its limit is met, one past it is missed, and a figure
 // Lighthouse did not report is missed rather than passed.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const url = (file: string) => JSON.stringify(`file://${path.join(__dirname, file)}`);
+import { moduleSource, runModuleScript } from '../module_script';
+
+const url = (file: string) => moduleSource(path.join(__dirname, file));
 
 /** Runs `body` as an ES module beside the bench's modules; returns what it printed as JSON. */
 function run(body: string): unknown {
@@ -11,11 +12,7 @@ function run(body: string): unknown {
     `import { checkTargets } from ${url('report.mjs')};` +
     `import { checkAddress } from ${url('lighthouse_gate.mjs')};` +
     body;
-  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout);
+  return JSON.parse(runModuleScript(script));
 }
 
 // Figures that meet every target, each of which a case moves.

@@ -1,23 +1,20 @@
 // BALLOTRY_SW_KILL: 1 makes the export that takes the service worker away; any other value than
 // 1, 0 or none is refused, so that a kill switch asked for with another word is not a plain export.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const moduleUrl = `file://${path.join(__dirname, 'service_worker.mjs')}`;
+import { moduleSource, runModuleScript } from '../module_script';
+
+const moduleUrl = moduleSource(path.join(__dirname, 'service_worker.mjs'));
 
 /** What serviceWorkerEnv answers, run by Node as the export runs it. */
 function pagesEnv(value: string | undefined): string {
   const script =
-    `import { serviceWorkerEnv } from ${JSON.stringify(moduleUrl)};` +
+    `import { serviceWorkerEnv } from ${moduleUrl};` +
     `try { console.log(JSON.stringify(serviceWorkerEnv(process.env))) }` +
     `catch (error) { console.log('refused: ' + error.message) }`;
   const env: NodeJS.ProcessEnv = { ...process.env, BALLOTRY_SW_KILL: value };
   if (value === undefined) delete env.BALLOTRY_SW_KILL;
-  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
-    encoding: 'utf8',
-    env,
-  });
-  return result.stdout.trim();
+  return runModuleScript(script, env).trim();
 }
 
 test.each([

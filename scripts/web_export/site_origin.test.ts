@@ -1,23 +1,20 @@
 // The origin every page's canonical link names: a release must say it, and only an https:
 // origin with no path is taken (a local http: one too, outside a release).
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const moduleUrl = `file://${path.join(__dirname, 'site_origin.mjs')}`;
+import { moduleSource, runModuleScript } from '../module_script';
+
+const moduleUrl = moduleSource(path.join(__dirname, 'site_origin.mjs'));
 
 /** What siteOrigin answers, run by Node as the export runs it. */
 function siteOrigin(value: string | undefined, release: boolean): string {
   const script =
-    `import { siteOrigin } from ${JSON.stringify(moduleUrl)};` +
+    `import { siteOrigin } from ${moduleUrl};` +
     `try { console.log(siteOrigin(process.env.ORIGIN, { release: ${release} })) }` +
     `catch (error) { console.log('refused: ' + error.message) }`;
   const env: NodeJS.ProcessEnv = { ...process.env, ORIGIN: value };
   if (value === undefined) delete env.ORIGIN;
-  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
-    encoding: 'utf8',
-    env,
-  });
-  return result.stdout.trim();
+  return runModuleScript(script, env).trim();
 }
 
 test.each([

@@ -1,19 +1,19 @@
 // The page's Trusted Types policy script in a browser without Trusted Types, such as the
 // simulated page of the export's pre-render: it does nothing and throws nothing. (Chromium
 // enforces the policy; the browser tests check what it admits.)
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-const moduleUrl = `file://${path.join(__dirname, 'trusted_types_script.mjs')}`;
+import { moduleSource, runModuleScript } from '../module_script';
+
+const moduleUrl = moduleSource(path.join(__dirname, 'trusted_types_script.mjs'));
 
 function trustedTypesScript(): string {
   const script =
-    `import { trustedTypesScript } from ${JSON.stringify(moduleUrl)};` +
+    `import { trustedTypesScript } from ${moduleUrl};` +
     `process.stdout.write(trustedTypesScript())`;
-  return spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' })
-    .stdout;
+  return runModuleScript(script);
 }
 
 test('does nothing in a page without Trusted Types', () => {
