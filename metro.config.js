@@ -3,8 +3,9 @@
 // fallback icon set and the ad package's consent-string decoder are left out, paper shares the one
 // copy of the `color` package that the navigation library brings (with only the colour models it
 // prints) and gets only the Material 2 colours it reads, paper's unused component families are
-// left out (its List, on the web, goes with the drawer to the later screens' file), and a release
-// web build has no ad sandbox.
+// left out (its List, on the web, goes with the drawer to the later screens' file), the web leaves
+// out what it never runs of react-native-web's Animated, react-native-svg and the navigation
+// header, and a release web build has no ad sandbox.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
