@@ -388,11 +388,6 @@ function prerenderedPages(c, createPageHistory) {
       const name = target.getAttribute(c.early) || '';
       if (name === c.getStarted) {
         go('Home');
-        const link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = c.laterScreens;
-        document.head.appendChild(link);
       } else if (name === c.back) {
         // Back to the home screen's entry, as the back arrow's pop does in the app.
         go('Home');
@@ -408,8 +403,17 @@ function prerenderedPages(c, createPageHistory) {
         if (wait) wait.asked();
       }
       changed();
+      // After the frame that shows the tap's result: starting a request in the tap's own task
+      // holds that frame back by a few milliseconds on a slow phone.
       requestAnimationFrame(function () {
         setTimeout(function () {
+          if (name === c.getStarted) {
+            const link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'script';
+            link.href = c.laterScreens;
+            document.head.appendChild(link);
+          }
           dispatchEvent(new Event(c.tapEvent));
         }, 0);
       });
