@@ -69,7 +69,7 @@ const REGENERATOR_SETUP =
 // (metro_config.test.ts holds both facts), so Android's bundle gets empty modules for them.
 const SVG_TRANSFORM =
   /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
-const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+const SVG_TRANSFORM_PARSERS = ['./transform', './transformToRn'];
 // Paper's Material 2 colour table (about 24 KB of names) is bundled whole, as paper's index and
 // shadow import it as a namespace; paper reads nine of its names (v2 themes' and components'
 // defaults). It gets a module of those names alone, with the same values (metro_config.test.ts
@@ -82,7 +82,7 @@ const MD2_COLORS_READ = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.t
 // (metro_config.test.ts holds it), so the index gets empty modules for them.
 const PAPER_INDEX =
   /[\\/]react-native-paper[\\/](lib[\\/]module[\\/]index\.js|src[\\/]index\.tsx)$/;
-const PAPER_UNUSED_FAMILIES = new Set(['./components/Drawer/Drawer', './components/Avatar/Avatar']);
+const PAPER_UNUSED_FAMILIES = ['./components/Drawer/Drawer', './components/Avatar/Avatar'];
 // Its List family likewise: the drawer, in the later screens' file, takes its row and icon from
 // their own files on the web (src/view/home/paper_list.web.ts), so the index gets an empty module
 // for the family there.
@@ -98,10 +98,7 @@ const COLOR_CONVERSIONS = path.join(__dirname, 'src', 'theme', 'color_conversion
 // (metro_config.test.ts holds it), so the web gets empty modules for the two.
 const WEB_ANIMATED =
   /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const WEB_ANIMATED_LISTS = new Set([
-  './components/AnimatedFlatList',
-  './components/AnimatedSectionList',
-]);
+const WEB_ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 // On the web, react-native-svg's elements hand a transform to the browser as text: of the module
 // that holds the parsers they reach only stringifyTransformArrayProps, which calls neither
 // (metro_config.test.ts holds it), so the web's bundle gets empty parsers too.
@@ -122,7 +119,28 @@ const SVG_WEB_SHAPE =
 // (metro_config.test.ts holds it), so on the web the two are empty modules.
 const ELEMENTS_ENTRY =
   /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
-const ELEMENTS_HEADER = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
+const ELEMENTS_HEADER = ['./Header/Header.js', './Header/HeaderBackButton.js'];
+
+// Each module above that gets an empty module: the module importing it, what it imports, and the
+// one platform it applies to (every platform where none is named).
+const named = (names) => (moduleName) => names.includes(moduleName);
+const LEFT_OUT = [
+  { from: PAPER_ICON_MODULE, imports: (moduleName) => moduleName.includes('vector-icons') },
+  { from: AD_PACKAGE_MODULE, imports: named(['@iabtcf/core']) },
+  {
+    platform: 'android',
+    from: REGENERATOR_SETUP,
+    imports: named(['regenerator-runtime/runtime']),
+  },
+  { platform: 'android', from: SVG_TRANSFORM, imports: named(SVG_TRANSFORM_PARSERS) },
+  { from: PAPER_INDEX, imports: named(PAPER_UNUSED_FAMILIES) },
+  { platform: 'web', from: PAPER_INDEX, imports: named([PAPER_LIST_FAMILY]) },
+  { platform: 'web', from: WEB_ANIMATED, imports: named(WEB_ANIMATED_LISTS) },
+  { platform: 'web', from: SVG_WEB_TRANSFORM, imports: named(SVG_TRANSFORM_PARSERS) },
+  { platform: 'web', from: SVG_WEB_ENTRY, imports: named(['./xml']) },
+  { platform: 'web', from: SVG_WEB_SHAPE, imports: named(['../lib/SvgTouchableMixin']) },
+  { platform: 'web', from: ELEMENTS_ENTRY, imports: named(ELEMENTS_HEADER) },
+];
 const resolveRequest = config.resolver.resolveRequest;
 
 // BALLOTRY_RELEASE=1 (passed on by scripts/web_export/release.mjs): the web's ad client is the
@@ -132,36 +150,13 @@ const AD_CLIENT_PROVIDER = /[\\/]src[\\/]platform[\\/]ads[\\/]ad_client_provider
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  if (PAPER_ICON_MODULE.test(context.originModulePath) && moduleName.includes('vector-icons')) {
-    return { type: 'empty' };
-  }
-  if (moduleName === '@iabtcf/core' && AD_PACKAGE_MODULE.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'android' &&
-    moduleName === 'regenerator-runtime/runtime' &&
-    REGENERATOR_SETUP.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'android' &&
-    SVG_TRANSFORM_PARSERS.has(moduleName) &&
-    SVG_TRANSFORM.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (PAPER_UNUSED_FAMILIES.has(moduleName) && PAPER_INDEX.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === PAPER_LIST_FAMILY &&
-    PAPER_INDEX.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
+  const leftOut = LEFT_OUT.some(
+    (rule) =>
+      (rule.platform === undefined || rule.platform === platform) &&
+      rule.imports(moduleName) &&
+      rule.from.test(context.originModulePath),
+  );
+  if (leftOut) return { type: 'empty' };
   if (moduleName.endsWith('colors') && PAPER_MODULE.test(context.originModulePath)) {
     const resolved = resolve(context, moduleName, platform);
     return resolved.type === 'sourceFile' && PAPER_MD2_COLORS.test(resolved.filePath)
@@ -170,41 +165,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color-convert' && context.originModulePath === COLOR_PACKAGE_INDEX) {
     return { type: 'sourceFile', filePath: COLOR_CONVERSIONS };
-  }
-  if (
-    platform === 'web' &&
-    WEB_ANIMATED_LISTS.has(moduleName) &&
-    WEB_ANIMATED.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    SVG_TRANSFORM_PARSERS.has(moduleName) &&
-    SVG_WEB_TRANSFORM.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './xml' &&
-    SVG_WEB_ENTRY.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === '../lib/SvgTouchableMixin' &&
-    SVG_WEB_SHAPE.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    ELEMENTS_HEADER.has(moduleName) &&
-    ELEMENTS_ENTRY.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
   }
   if (moduleName === 'color' && PAPER_MODULE.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: projectOrigin }, moduleName, platform);
